@@ -1,0 +1,84 @@
+import { existsSync } from 'node:fs'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { startSandbox, type Fault, type LoggedRequest, type Sandbox } from '../sandbox/server'
+import { startStatic, type StaticServer } from '../scripts/serve'
+
+export const MERCHANT = '13800000000'
+export const CUSTOMER = '13900000000'
+export const PASSWORD = 'kst123456'
+
+interface Stack {
+  sandbox: Sandbox
+  web: StaticServer
+}
+
+/** What a journey drives: the app in a phone-sized page, and the sandbox behind it. */
+export class AppDriver {
+  constructor(
+    readonly page: Page,
+    readonly sandbox: Sandbox,
+    readonly baseUrl: string,
+  ) {}
+
+  /** Opens the app, at a route when one is given (as a shared link would). */
+  async open(route?: string): Promise<void> {
+    await this.page.goto(`${this.baseUrl}/${route ? `#${route}` : ''}`)
+  }
+
+  /** Starts the next launch signed in as a seeded user, as if an earlier run had signed in. */
+  async signedInAs(account: string): Promise<{ token: string; user: Record<string, unknown>; perms: string[] }> {
+    const session = this.sandbox.createSession(account)
+    if (!session) throw new Error(`no sandbox user ${account}`)
+    await this.page.addInitScript((s) => {
+      if (sessionStorage.getItem('kst-e2e-seeded')) return
+      sessionStorage.setItem('kst-e2e-seeded', '1')
+      localStorage.setItem('kst_app_login_token', JSON.stringify(s.token))
+      localStorage.setItem('kst_app_login_user', JSON.stringify(s.user))
+      localStorage.setItem('kst_app_login_user_perms', JSON.stringify(s.perms))
+    }, session)
+    return session
+  }
+
+  fault(fault: Fault): void {
+    this.sandbox.addFault(fault)
+  }
+
+  /** Requests that reached the sandbox's API, oldest first. */
+  requests(): LoggedRequest[] {
+    return this.sandbox.requests
+  }
+
+  /** The toast, when it shows `text`. */
+  toast(text: string | RegExp): Locator {
+    return this.page.locator('.van-toast').filter({ hasText: text })
+  }
+
+  /** The page on top of the stack. */
+  topPage(): Locator {
+    return this.page.locator('.kst-page:visible')
+  }
+
+  async route(): Promise<string> {
+    return this.page.evaluate(() => decodeURIComponent(location.hash.slice(1).split('?')[0]))
+  }
+}
+
+export const test = base.extend<{ app: AppDriver }, { stack: Stack }>({
+  stack: [
+    async ({}, use) => {
+      if (!existsSync('dist/index.html')) throw new Error('build the app first (npm run build)')
+      const sandbox = await startSandbox({ port: 0, verbose: false })
+      const web = await startStatic({ root: 'dist', apiTarget: sandbox.url })
+      await use({ sandbox, web })
+      await web.close()
+      await sandbox.close()
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, stack }, use) => {
+    stack.sandbox.reset()
+    await use(new AppDriver(page, stack.sandbox, stack.web.url))
+  },
+})
+
+export { expect }

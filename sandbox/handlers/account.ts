@@ -1,0 +1,104 @@
+import { SANDBOX_SMS_CODE } from '../config'
+import { fail, newId, requireUser, type Ctx, type HandlerGroup, type SandboxUser } from '../lib'
+import { md5Hex } from '../sign'
+
+const PERM_NAMES: Record<string, string> = {
+  home: '首页',
+  marketing: '营销',
+  cart: '购物车',
+  store: '我的店铺',
+  mine: '我的',
+}
+/** A number that signs up by SMS becomes a customer. */
+const NEW_USER_PERMS = ['home', 'cart', 'mine']
+const CODE_LIFETIME = 5 * 60 * 1000
+
+function users(ctx: Ctx): SandboxUser[] {
+  return ctx.db.users
+}
+
+function startSession(ctx: Ctx, user: SandboxUser): string {
+  const token = `${md5Hex(`${user.userId}:${Date.now()}:${Math.random()}`)}`
+  ctx.db.sessions[token] = user.userId
+  return token
+}
+
+/** The user record as `user/self` answers it: everything but the password and the codes. */
+export function publicUser(user: SandboxUser): Record<string, unknown> {
+  const { password: _password, perms: _perms, ...record } = user
+  return record
+}
+
+function record(body: unknown): Record<string, unknown> {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}
+
+const group: HandlerGroup = {
+  routes: {
+    user_login_account: {
+      public: true,
+      POST(ctx) {
+        const { account, pwd } = record(ctx.body)
+        const user = users(ctx).find((u) => u.mobile === account)
+        if (!user || md5Hex(String(user.password)) !== pwd) fail(500, '账号或密码错误')
+        return startSession(ctx, user)
+      },
+    },
+    user_app_verification: {
+      public: true,
+      POST(ctx) {
+        const mobile = typeof ctx.body === 'string' ? ctx.body : ''
+        if (!/^1\d{10}$/.test(mobile)) fail(500, '手机号格式不正确')
+        ctx.db.smsCodes ??= {}
+        ctx.db.smsCodes[mobile] = { code: SANDBOX_SMS_CODE, at: Date.now() }
+        console.log(`[sandbox] SMS code for ${mobile}: ${SANDBOX_SMS_CODE}`)
+        return null
+      },
+    },
+    user_app_register: {
+      public: true,
+      POST(ctx) {
+        const { account, code } = record(ctx.body)
+        const sent = ctx.db.smsCodes?.[String(account)] as { code: string; at: number } | undefined
+        if (!sent || Date.now() - sent.at > CODE_LIFETIME) fail(500, '请先获取验证码')
+        if (sent.code !== code) fail(500, '验证码错误')
+        delete ctx.db.smsCodes[String(account)]
+        let user = users(ctx).find((u) => u.mobile === account)
+        if (!user) {
+          user = {
+            userId: newId(),
+            companyId: newId(),
+            nickName: `用户${String(account).slice(-4)}`,
+            avatar: '',
+            mobile: String(account),
+            password: '',
+            perms: [...NEW_USER_PERMS],
+          }
+          users(ctx).push(user)
+        }
+        return startSession(ctx, user)
+      },
+    },
+    user_info: {
+      GET: (ctx) => publicUser(requireUser(ctx)),
+    },
+    user_login_perms: {
+      GET: (ctx) => requireUser(ctx).perms.map((code) => ({ code, name: PERM_NAMES[code] ?? code })),
+    },
+    user_login_out: {
+      POST(ctx) {
+        delete ctx.db.sessions[ctx.token]
+        return null
+      },
+    },
+    mis_share_code: {
+      GET(ctx) {
+        const share = (ctx.db.shareCodes as { code: string }[]).find((s) => s.code === ctx.query.code)
+        if (!share) fail(500, '分享码不存在')
+        return share
+      },
+    },
+  },
+}
+
+export default group

@@ -1,0 +1,107 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { EndpointKey } from '../src/api/tables'
+
+/** Anything the sandbox keeps; each handler module owns its own collections. */
+export type Db = Record<string, any>
+
+export interface SandboxUser {
+  userId: string
+  companyId: string
+  nickName: string
+  avatar: string
+  mobile: string
+  perms: string[]
+  [field: string]: unknown
+}
+
+export interface Ctx {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  /** The endpoint key (or literal path) that matched. */
+  key: string
+  /** Values of the path's braced segments, by name. */
+  params: Record<string, string>
+  /** What the caller appended to a path that ends in "/". */
+  rest: string
+  query: Record<string, string>
+  body: unknown
+  user: SandboxUser | null
+  token: string
+  db: Db
+  /** Address at which the browser reaches the sandbox directly. */
+  publicUrl: string
+  req: IncomingMessage
+}
+
+export type Handler = (ctx: Ctx) => unknown
+
+export interface Route {
+  GET?: Handler
+  POST?: Handler
+  PUT?: Handler
+  /** Answered without a signed-in user. */
+  public?: boolean
+}
+
+/**
+ * A handler module: routes keyed by endpoint key (or by a literal path with "/" for paths that
+ * are not in the endpoint tables), and an optional `init` run after every reset, once the seed
+ * records are loaded.
+ */
+export interface HandlerGroup {
+  routes: Partial<Record<EndpointKey, Route>> & Record<string, Route>
+  init?(db: Db): void
+  /** Answers a request under `/files/` (uploads); false when it is not one of this group's. */
+  files?(req: IncomingMessage, res: ServerResponse, url: URL, db: Db, publicUrl: string): boolean
+}
+
+/** A refusal the server answers with an error envelope. */
+export class ApiError extends Error {
+  constructor(
+    public code: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+export function fail(code: number, message: string): never {
+  throw new ApiError(code, message)
+}
+
+/** A failure with the server's generic code. */
+export function refuse(message: string): never {
+  throw new ApiError(500, message)
+}
+
+export function requireUser(ctx: Ctx): SandboxUser {
+  if (!ctx.user) fail(1003, '登录已过期，请重新登录')
+  return ctx.user
+}
+
+let idCounter = 0n
+/** A fresh long decimal id, carried as text like every id of the server. */
+export function newId(): string {
+  idCounter += 1n
+  return String(1_870_000_000_000_000_000n + BigInt(Date.now()) * 1000n + idCounter)
+}
+
+/** A `PagedList` of `records` for the query's `current` (from 1) and `size` (10 by default). */
+export function paginate<T>(records: T[], query: { current?: unknown; size?: unknown }) {
+  const size = Math.max(1, Number(query.size) || 10)
+  const current = Math.max(1, Number(query.current) || 1)
+  const total = records.length
+  const pages = Math.max(1, Math.ceil(total / size))
+  return { records: records.slice((current - 1) * size, current * size), current, size, pages, total }
+}
+
+/** Date-time text of the server: YYYY-MM-DD HH:mm:ss. */
+export function now(offsetMs = 0): string {
+  const d = new Date(Date.now() + offsetMs)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** Address of a sample picture drawn by the sandbox: a tile in `color` with a short label. */
+export function samplePicture(publicUrl: string, label: string, color = '#ffb74d'): string {
+  return `${publicUrl}/files/sample.svg?label=${encodeURIComponent(label)}&color=${encodeURIComponent(color)}`
+}

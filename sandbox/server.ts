@@ -1,0 +1,347 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { readdirSync } from 'node:fs'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { join } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import apis from '../src/api/tables'
+import { TIMESTAMP_WINDOW, optionsFromEnv, type SandboxOptions } from './config'
+import { loadSeed } from './db'
+import { serveFile } from './files'
+import { ApiError, type Ctx, type Db, type HandlerGroup, type Route, type SandboxUser } from './lib'
+import { signatureOf, signedData } from './sign'
+
+/** A one-off misbehaviour of the next request(s) to a path, for tests. */
+export interface Fault {
+  /** The path as the endpoint table writes it, the filled path, or the endpoint key. */
+  match: string
+  code?: number
+  message?: string
+  status?: number
+  nonJson?: boolean
+  delayMs?: number
+  /** Close the connection without an answer. */
+  drop?: boolean
+  times?: number
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  key?: string
+  /** Why the request was refused before reaching its handler, if it was. */
+  refused?: string
+  code?: number
+  headers: Record<string, string>
+  query: Record<string, string>
+  body: unknown
+}
+
+interface CompiledRoute {
+  key: string
+  pattern: RegExp
+  names: string[]
+  openEnded: boolean
+  route: Route
+}
+
+export interface Sandbox {
+  url: string
+  port: number
+  db: Db
+  reset(): void
+  addFault(fault: Fault): void
+  /** Signs a seeded user in without the sign-in page: the token, the user record and the codes. */
+  createSession(account: string): { token: string; user: Record<string, unknown>; perms: string[] } | null
+  requests: LoggedRequest[]
+  close(): Promise<void>
+}
+
+const handlersDir = fileURLToPath(new URL('./handlers/', import.meta.url))
+
+async function loadGroups(): Promise<HandlerGroup[]> {
+  const files = readdirSync(handlersDir)
+    .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
+    .sort()
+  const groups: HandlerGroup[] = []
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(join(handlersDir, file)).href)) as { default: HandlerGroup }
+    groups.push(mod.default)
+  }
+  return groups
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+function compile(key: string, path: string, route: Route): CompiledRoute {
+  const names: string[] = []
+  const openEnded = path.endsWith('/')
+  const source = path
+    .split(/(\{\w*\})/)
+    .map((piece) => {
+      const m = /^\{(\w*)\}$/.exec(piece)
+      if (!m) return escapeRegExp(piece)
+      names.push(m[1])
+      return '([^/]+)'
+    })
+    .join('')
+  return { key, names, openEnded, route, pattern: new RegExp(`^${source}${openEnded ? '(.*)' : ''}$`) }
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function send(res: ServerResponse, status: number, body: unknown, raw = false): void {
+  if (res.headersSent || res.destroyed) return
+  res.writeHead(status, { 'content-type': raw ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8' })
+  res.end(raw ? String(body) : JSON.stringify(body))
+}
+
+function headerText(req: IncomingMessage, name: string): string {
+  const value = req.headers[name]
+  return Array.isArray(value) ? value[0] : (value ?? '')
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Promise<Sandbox> {
+  const options = { ...optionsFromEnv(), ...overrides }
+  const groups = await loadGroups()
+  const registry = apis as unknown as Record<string, string>
+  const routes: CompiledRoute[] = []
+  for (const group of groups) {
+    for (const [key, route] of Object.entries(group.routes)) {
+      const path = key.includes('/') ? key : registry[key]
+      if (typeof path !== 'string') throw new Error(`sandbox: no endpoint ${key}`)
+      routes.push(compile(key, path, route))
+    }
+  }
+
+  let publicUrl = options.publicUrl ?? ''
+  let faults: Fault[] = []
+  const requests: LoggedRequest[] = []
+  const seenNonces = new Map<string, number>()
+  const sandbox = { db: {} as Db } as Sandbox
+
+  function reset(): void {
+    sandbox.db = loadSeed(publicUrl)
+    sandbox.db.sessions ??= {}
+    sandbox.db.files ??= {}
+    for (const group of groups) group.init?.(sandbox.db)
+    faults = []
+    requests.splice(0)
+    seenNonces.clear()
+  }
+
+  function userOf(token: string): SandboxUser | null {
+    if (!token) return null
+    const userId = (sandbox.db.sessions as Record<string, string>)[token]
+    return (sandbox.db.users as SandboxUser[]).find((u) => u.userId === userId) ?? null
+  }
+
+  function createSession(account: string) {
+    const user = (sandbox.db.users as SandboxUser[]).find((u) => u.mobile === account)
+    if (!user) return null
+    const token = `sbx-${user.userId}-${Math.random().toString(36).slice(2)}`
+    sandbox.db.sessions[token] = user.userId
+    const { password: _password, perms, ...record } = user
+    return { token, user: record, perms: [...perms] }
+  }
+
+  function takeFault(path: string, key?: string): Fault | undefined {
+    const fault = faults.find((f) => f.match === path || (key && (f.match === key || f.match === registry[key])))
+    if (!fault) return undefined
+    fault.times = (fault.times ?? 1) - 1
+    if (fault.times <= 0) faults = faults.filter((f) => f !== fault)
+    return fault
+  }
+
+  /** Checks the six headers and the signature as the real server does; the reason when refused. */
+  function verify(req: IncomingMessage, data: unknown): string | undefined {
+    const contentType = headerText(req, 'content-type')
+    if (!contentType.startsWith('application/json')) return 'content-type'
+    const timestamp = headerText(req, 'timestamp')
+    const nonce = headerText(req, 'nonce')
+    const signature = headerText(req, 'signature')
+    if (!('token' in req.headers)) return 'token header'
+    if (headerText(req, 'sid') !== options.clientId) return 'sid'
+    if (!/^\d+$/.test(timestamp) || Math.abs(Number(timestamp) - Date.now() / 1000) > TIMESTAMP_WINDOW) return 'timestamp'
+    if (!/^[0-9a-zA-Z]{32}$/.test(nonce)) return 'nonce'
+    const cutoff = Date.now() - TIMESTAMP_WINDOW * 2000
+    for (const [n, at] of seenNonces) if (at < cutoff) seenNonces.delete(n)
+    if (seenNonces.has(`${timestamp}:${nonce}`)) return 'replayed nonce'
+    if (signature !== signatureOf(timestamp, nonce, options.secret, data)) return 'signature'
+    seenNonces.set(`${timestamp}:${nonce}`, Date.now())
+    return undefined
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const rel = url.pathname.slice('/api/'.length)
+    const path = decodeURIComponent(rel)
+    const method = (req.method ?? 'GET').toUpperCase() as Ctx['method']
+    const raw = (await readBody(req)).toString('utf8')
+    const query = Object.fromEntries(url.searchParams)
+    const matched = routes
+      .map((r) => ({ r, m: r.pattern.exec(path) }))
+      .find(({ r, m }) => m && r.route[method as 'GET'])
+    const entry: LoggedRequest = {
+      method,
+      path,
+      key: matched?.r.key,
+      headers: { ...(req.headers as Record<string, string>) },
+      query,
+      body: undefined,
+    }
+    requests.push(entry)
+
+    let data: unknown
+    try {
+      data = signedData(method, url.searchParams, raw)
+    } catch {
+      entry.refused = 'body'
+      entry.code = 400
+      return send(res, 400, { code: 400, message: '请求体不是合法的 JSON' })
+    }
+    entry.body = method === 'GET' ? undefined : data
+
+    const fault = takeFault(path, matched?.r.key)
+    if (fault?.delayMs) await sleep(fault.delayMs)
+    if (fault?.drop) {
+      req.socket.destroy()
+      return
+    }
+    if (fault?.nonJson) return send(res, fault.status ?? 200, '<html><body>502 Bad Gateway</body></html>', true)
+    if (fault?.status) return send(res, fault.status, { status: fault.status, error: fault.message ?? 'Server Error' })
+    if (fault?.code !== undefined) {
+      entry.code = fault.code
+      return send(res, 200, { code: fault.code, message: fault.message ?? `故障 ${fault.code}`, data: null })
+    }
+
+    const refused = verify(req, data)
+    if (refused) {
+      entry.refused = refused
+      entry.code = 1001
+      if (options.verbose) console.log(`[sandbox] refused ${method} ${path}: ${refused}`)
+      return send(res, 200, { code: 1001, message: '非法请求：签名校验失败', data: null })
+    }
+    if (!matched) {
+      entry.code = 404
+      return send(res, 404, { code: 404, message: `接口不存在：${path}` })
+    }
+
+    const { r, m } = matched
+    const params: Record<string, string> = {}
+    r.names.forEach((name, i) => (params[name] = decodeURIComponent(m![i + 1])))
+    const token = headerText(req, 'token')
+    const ctx: Ctx = {
+      method,
+      key: r.key,
+      params,
+      rest: r.openEnded ? decodeURIComponent(m![r.names.length + 1] ?? '') : '',
+      query,
+      body: data,
+      user: userOf(token),
+      token,
+      db: sandbox.db,
+      publicUrl,
+      req,
+    }
+    try {
+      if (!r.route.public && !ctx.user) throw new ApiError(1003, '登录已过期，请重新登录')
+      const result = await r.route[method as 'GET']!(ctx)
+      entry.code = 0
+      send(res, 200, { code: 0, message: 'success', data: result ?? null })
+    } catch (err) {
+      if (err instanceof ApiError) {
+        entry.code = err.code
+        send(res, 200, { code: err.code, message: err.message, data: null })
+      } else {
+        console.error('[sandbox] handler failed', r.key, err)
+        entry.code = 500
+        send(res, 500, { code: 500, message: '服务器内部错误' })
+      }
+    }
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const body = (await readBody(req)).toString('utf8')
+    const input = body ? JSON.parse(body) : {}
+    switch (url.pathname) {
+      case '/__sandbox/reset':
+        reset()
+        return send(res, 200, { ok: true })
+      case '/__sandbox/fault':
+        faults.push(input as Fault)
+        return send(res, 200, { ok: true })
+      case '/__sandbox/requests':
+        return send(res, 200, requests)
+      case '/__sandbox/session': {
+        const session = createSession(String(input.account))
+        return session ? send(res, 200, session) : send(res, 404, { error: 'no such user' })
+      }
+      case '/__sandbox/sms':
+        return send(res, 200, sandbox.db.smsCodes ?? {})
+      default:
+        return send(res, 404, { error: 'unknown control' })
+    }
+  }
+
+  const server: Server = createServer((req, res) => {
+    res.setHeader('access-control-allow-origin', '*')
+    res.setHeader('access-control-allow-headers', 'content-type, timestamp, nonce, signature, token, sid')
+    res.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204)
+      res.end()
+      return
+    }
+    const url = new URL(req.url ?? '/', 'http://sandbox.local')
+    const run = async () => {
+      if (url.pathname.startsWith('/api/')) return handleApi(req, res, url)
+      if (url.pathname.startsWith('/__sandbox/')) return handleControl(req, res, url)
+      if (url.pathname.startsWith('/files/')) {
+        const upload = groups.map((g) => g.files).find((f) => f && f(req, res, url, sandbox.db, publicUrl))
+        if (upload || serveFile(req, res, url, sandbox.db)) return
+      }
+      send(res, 404, { error: 'not found' })
+    }
+    run().catch((err) => {
+      console.error('[sandbox] request failed', err)
+      send(res, 500, { code: 500, message: '服务器内部错误' })
+    })
+  })
+
+  await new Promise<void>((resolve) => server.listen(options.port, options.host, resolve))
+  const port = (server.address() as AddressInfo).port
+  if (!publicUrl) publicUrl = `http://${options.host}:${port}`
+  reset()
+
+  Object.assign(sandbox, {
+    url: `http://${options.host}:${port}`,
+    port,
+    reset,
+    addFault: (fault: Fault) => faults.push(fault),
+    createSession,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections()
+        server.close(() => resolve())
+      }),
+  })
+  return sandbox
+}
+
+const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]
+if (isMain) {
+  startSandbox().then((sandbox) => {
+    console.log(`[sandbox] API at ${sandbox.url}/api/`)
+  })
+}

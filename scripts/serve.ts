@@ -1,0 +1,68 @@
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createServer, request as httpRequest, type Server } from 'node:http'
+import { extname, join, normalize, resolve } from 'node:path'
+import type { AddressInfo } from 'node:net'
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+}
+
+export interface StaticServer {
+  url: string
+  close(): Promise<void>
+}
+
+/**
+ * Serves the built app from `root` and hands `/api/` to the API server at `apiTarget`, the way
+ * the dev server does.
+ */
+export async function startStatic(options: { root: string; apiTarget: string; port?: number }): Promise<StaticServer> {
+  const root = resolve(options.root)
+  const api = new URL(options.apiTarget)
+  const server: Server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://static.local')
+    if (url.pathname.startsWith('/api/')) {
+      const upstream = httpRequest(
+        { host: api.hostname, port: api.port, path: req.url, method: req.method, headers: { ...req.headers, host: api.host } },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers)
+          answer.pipe(res)
+        },
+      )
+      upstream.on('error', () => {
+        // The API server closed the connection without an answer: so does this one.
+        res.destroy()
+      })
+      req.pipe(upstream)
+      return
+    }
+    let file = normalize(join(root, decodeURIComponent(url.pathname)))
+    if (!file.startsWith(root)) {
+      res.writeHead(403)
+      res.end()
+      return
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
+    const cache = file.includes(`${join(root, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': cache })
+    createReadStream(file).pipe(res)
+  })
+  await new Promise<void>((r) => server.listen(options.port ?? 0, '127.0.0.1', r))
+  const { port } = server.address() as AddressInfo
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections()
+        server.close(() => r())
+      }),
+  }
+}

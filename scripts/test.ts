@@ -1,0 +1,50 @@
+// Runs the whole suite in order: type-check, unit tests, build, browser journeys. Ends with one
+// line "N passed, N failed" counting every unit test and journey, and the type-check as one.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+
+const results = { passed: 0, failed: 0 }
+mkdirSync('test-results', { recursive: true })
+
+function run(title: string, command: string, args: string[]): boolean {
+  console.log(`\n=== ${title} ===`)
+  const outcome = spawnSync(command, args, { stdio: 'inherit', env: process.env })
+  return outcome.status === 0
+}
+
+function readJson<T>(file: string): T | null {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as T
+  } catch {
+    return null
+  }
+}
+
+const typed = run('type-check', 'npx', ['vue-tsc', '--noEmit'])
+results[typed ? 'passed' : 'failed'] += 1
+
+rmSync('test-results/unit.json', { force: true })
+const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json'])
+const unit = readJson<{ numPassedTests: number; numFailedTests: number }>('test-results/unit.json')
+if (unit) {
+  results.passed += unit.numPassedTests
+  results.failed += unit.numFailedTests
+}
+if (!unitOk && (!unit || unit.numFailedTests === 0)) results.failed += 1
+
+const built = run('build', 'npx', ['vite', 'build'])
+if (!built) results.failed += 1
+
+if (built && existsSync('dist/index.html')) {
+  rmSync('test-results/e2e.json', { force: true })
+  const e2eOk = run('browser journeys', 'npx', ['playwright', 'test'])
+  const e2e = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>('test-results/e2e.json')
+  if (e2e) {
+    results.passed += e2e.stats.expected + e2e.stats.flaky
+    results.failed += e2e.stats.unexpected
+  }
+  if (!e2eOk && (!e2e || e2e.stats.unexpected === 0)) results.failed += 1
+}
+
+console.log(`\n${results.passed} passed, ${results.failed} failed`)
+process.exit(results.failed ? 1 : 0)

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { signatureOf, signedData } from '../../sandbox/sign'
+import { SANDBOX_SAMPLE_SIGN_SECRET } from '../../sandbox/config'
+import { LOGIN_TOKEN, clientId } from '@/config/settings'
+import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
+import { httpApi } from './index'
+import apis from './tables'
+
+let fake: ReturnType<typeof fakePlatform>
+beforeEach(() => {
+  fake = fakePlatform({ storage: { [LOGIN_TOKEN]: 'tok-1' } })
+})
+afterEach(() => fake.restore())
+
+/** Settles within a few turns, or reports that it did not. */
+async function outcome<T>(promise: Promise<T>) {
+  let result: { resolved?: T; rejected?: unknown; pending?: true } = { pending: true }
+  promise.then(
+    (v) => (result = { resolved: v }),
+    (e) => (result = { rejected: e }),
+  )
+  await flush()
+  return result
+}
+
+describe('the promise contract', () => {
+  it('resolves with the whole envelope on status 200 and code 0', async () => {
+    fake.reply('user/self', ok({ userId: '7' }, 0, 'success'))
+    expect(await outcome(httpApi.get(apis.user_info))).toEqual({ resolved: { code: 0, message: 'success', data: { userId: '7' } } })
+  })
+
+  it.each([
+    ['another code', ok(null, 500, '库存不足'), { code: 500, message: '库存不足', data: null }],
+    ['the text code "0"', ok(null, '0', 'x'), { code: '0', message: 'x', data: null }],
+    ['a status other than 200', { statusCode: 502, header: {}, data: { error: 'Bad Gateway' } }, { error: 'Bad Gateway' }],
+    ['a body that is not JSON', { statusCode: 200, header: {}, data: '<html>oops</html>' }, '<html>oops</html>'],
+  ])('rejects on %s', async (_t, reply, rejected) => {
+    fake.reply('user/self', reply)
+    expect(await outcome(httpApi.get(apis.user_info))).toEqual({ rejected })
+    expect(fake.storage.get(LOGIN_TOKEN)).toBe('tok-1')
+  })
+
+  it.each([1002, 1003, 1004])('drops the stored token on code %i, so the next request carries none', async (code) => {
+    fake.reply('user/self', ok(null, code, '登录已过期'), ok({}))
+    expect(await outcome(httpApi.get(apis.user_info))).toMatchObject({ rejected: { code } })
+    expect(fake.storage.get(LOGIN_TOKEN)).toBe('')
+    await outcome(httpApi.get(apis.user_info))
+    expect(fake.requests[1].headers.token).toBe('')
+  })
+
+  it('never settles on a transport failure, shows its toast once and hides the indicator', async () => {
+    fake.reply('user/self', { fail: 'request:fail timeout' })
+    expect(await outcome(httpApi.get(apis.user_info))).toEqual({ pending: true })
+    expect(fake.toasts).toEqual([{ title: '网络不给力，请稍后再试.', icon: 'none' }])
+    expect(fake.loading).toEqual(['show', 'hide'])
+  })
+})
+
+describe('the loading indicator', () => {
+  it('is one for the app: the first request to complete hides it while others still run', async () => {
+    let release: () => void = () => {}
+    const gate = new Promise<void>((r) => (release = r))
+    fake.reply('basic/area/list', async () => {
+      await gate
+      return ok([])
+    })
+    fake.reply('user/self', ok({}))
+    const slow = httpApi.get(apis.basic_area_list)
+    await httpApi.get(apis.user_info)
+    expect(fake.loading).toEqual(['show', 'show', 'hide'])
+    release()
+    await slow
+    expect(fake.loading).toEqual(['show', 'show', 'hide', 'hide'])
+  })
+
+  it('is neither shown nor hidden by a request with the flag off', async () => {
+    fake.reply('user/self', ok({}))
+    await httpApi.get(apis.user_info, undefined, false)
+    expect(fake.loading).toEqual([])
+  })
+})
+
+describe('the signed request', () => {
+  it('carries the six headers and a signature the server accepts', async () => {
+    fake.reply('app/product/page', ok({ records: [] }))
+    await httpApi.get(apis.product_page, { current: 1, size: 10, searchText: '晨光 文具', categoryId: null })
+    const req = fake.requests[0]
+    expect(Object.keys(req.headers).sort()).toEqual(['content-type', 'nonce', 'sid', 'signature', 'timestamp', 'token'])
+    expect(req.headers['content-type']).toBe('application/json')
+    expect(req.headers.token).toBe('tok-1')
+    expect(req.headers.sid).toBe(clientId)
+    expect(req.headers.timestamp).toMatch(/^\d{10}$/)
+    expect(req.url).toBe('/api/app/product/page')
+    const { toQueryString } = await import('@/platform/http')
+    const query = new URLSearchParams(toQueryString(req.data))
+    const data = signedData('GET', query, '')
+    expect(req.headers.signature).toBe(signatureOf(req.headers.timestamp, req.headers.nonce, SANDBOX_SAMPLE_SIGN_SECRET, data))
+  })
+
+  it('signs a body as it is sent: fields left undefined are neither sent nor signed', async () => {
+    fake.reply('app/address', ok())
+    await httpApi.post(apis.user_address_save, { contactsName: '小林', houseNumber: undefined, regionDto: { id: '1' } })
+    const req = fake.requests[0]
+    const sent = JSON.stringify(req.data)
+    expect(sent).toBe('{"contactsName":"小林","regionDto":{"id":"1"}}')
+    const data = signedData('POST', new URLSearchParams(), sent)
+    expect(req.headers.signature).toBe(signatureOf(req.headers.timestamp, req.headers.nonce, SANDBOX_SAMPLE_SIGN_SECRET, data))
+  })
+
+  it('sends a bare text body as the text itself', async () => {
+    fake.reply('app/user/register/verification', ok())
+    await httpApi.post(apis.user_app_verification, '13800000000')
+    expect(fake.requests[0].data).toBe('13800000000')
+  })
+
+  it('appends the path to the base address as it stands', async () => {
+    fake.reply('/app/product/boss/publish/42', ok())
+    await httpApi.get(`${apis.app_product_publish}42`)
+    expect(fake.requests[0].url).toBe('/api//app/product/boss/publish/42')
+  })
+
+  it('keeps the token and the signature out of the console', async () => {
+    fake.reply('user/login/sign-in', { statusCode: 200, header: { token: 'echo', signature: 'echo' }, data: { code: 0, message: '', data: 'secret-token' } })
+    await httpApi.post(apis.user_login_account, { account: '13800000000', pwd: 'x' })
+    const text = JSON.stringify(fake.logs)
+    expect(text).not.toContain('secret-token')
+    expect(text).not.toContain('echo')
+    expect(text).toContain('******')
+  })
+})

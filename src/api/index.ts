@@ -1,0 +1,117 @@
+import { platform } from '@/platform'
+import type { HttpMethod, HttpResponse } from '@/platform/http'
+import {
+  LOADING_TEXT,
+  LOGIN_TOKEN,
+  NETWORK_FAILURE_TEXT,
+  REQUEST_TIMEOUT,
+  baseUrl,
+  clientId,
+  signSecret,
+} from '@/config/settings'
+import { getStorage, removeStorage } from '@/utils/storage'
+import { getNonce, getSign, getTimestamp } from './sign'
+import { userApis } from './tables/user'
+import type { Envelope } from './types'
+
+/** Codes with which the server says the token is no longer valid. */
+const TOKEN_CODES = [1002, 1003, 1004]
+/** Answers whose `data` is a fresh token, which never reaches the console. */
+const TOKEN_ANSWER_PATHS: string[] = [userApis.user_login_account, userApis.user_app_register]
+const MASK = '******'
+
+/**
+ * The body as the server will read it: a text goes as it is, anything else as its JSON text. The
+ * signature is computed over that same form, so a field left undefined (which JSON drops) is not
+ * signed as if it had been sent.
+ */
+function wireBody(data: unknown): unknown {
+  if (data === null || data === undefined || typeof data !== 'object') return data
+  return JSON.parse(JSON.stringify(data))
+}
+
+function masked(path: string, res: HttpResponse): HttpResponse {
+  const header = { ...res.header }
+  for (const key of Object.keys(header)) {
+    if (/^(token|signature|set-cookie)$/i.test(key)) header[key] = MASK
+  }
+  let data = res.data
+  if (TOKEN_ANSWER_PATHS.includes(path) && data && typeof data === 'object' && 'data' in data) {
+    data = { ...(data as object), data: MASK }
+  }
+  return { ...res, header, data }
+}
+
+function isEnvelope(body: unknown): body is Envelope {
+  return !!body && typeof body === 'object' && 'code' in body
+}
+
+export function request<T = unknown>(
+  path: string,
+  data: unknown,
+  method: HttpMethod,
+  load = true,
+): Promise<Envelope<T>> {
+  return new Promise<Envelope<T>>((resolve, reject) => {
+    if (load) platform.ui.showLoading({ title: LOADING_TEXT, mask: true })
+    const payload = method === 'GET' ? data : wireBody(data)
+    const timestamp = getTimestamp()
+    const nonce = getNonce()
+    const signature = getSign(timestamp, nonce, signSecret, payload)
+    const token = getStorage(LOGIN_TOKEN)
+    const complete = (record: unknown) => {
+      platform.console.log(record)
+      if (load) platform.ui.hideLoading()
+    }
+    platform.http
+      .request({
+        url: baseUrl + path,
+        method,
+        headers: {
+          'content-type': 'application/json',
+          timestamp: String(timestamp),
+          nonce,
+          signature,
+          token: token === null || token === undefined ? '' : String(token),
+          sid: clientId,
+        },
+        data: payload,
+        timeout: REQUEST_TIMEOUT,
+      })
+      .then(
+        (res) => {
+          const body = res.data
+          if (res.statusCode !== 200) reject(body)
+          else if (isEnvelope(body) && body.code === 0) resolve(body as Envelope<T>)
+          else {
+            if (isEnvelope(body) && TOKEN_CODES.includes(body.code)) removeStorage(LOGIN_TOKEN)
+            reject(body)
+          }
+          complete(masked(path, res))
+        },
+        (failure) => {
+          // No answer: the caller's follow-up never runs; the toast is all the user sees.
+          platform.ui.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
+          complete(failure)
+        },
+      )
+  })
+}
+
+export function apiGet<T = unknown>(path: string, data?: unknown, load = true): Promise<Envelope<T>> {
+  return request<T>(path, data, 'GET', load)
+}
+
+export function apiPost<T = unknown>(path: string, data?: unknown, load = true): Promise<Envelope<T>> {
+  return request<T>(path, data, 'POST', load)
+}
+
+export function apiPut<T = unknown>(path: string, data?: unknown, load = true): Promise<Envelope<T>> {
+  return request<T>(path, data, 'PUT', load)
+}
+
+/** The service client installed on every page as `$httpApi`. */
+export const httpApi = { get: apiGet, post: apiPost, put: apiPut }
+export type HttpApi = typeof httpApi
+
+export default httpApi

@@ -1,0 +1,30 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Base address of the API server; its path ends in "/api/". */
+  readonly VITE_API_BASE_URL?: string
+  /** Request-signing secret shared with the API server. */
+  readonly VITE_SIGN_SECRET?: string
+  /** Client id sent in the `sid` header. */
+  readonly VITE_CLIENT_ID?: string
+  readonly VITE_APP_ID?: string
+  readonly VITE_AD_ID?: string
+  readonly VITE_PAY_MINI_PROGRAM_ID?: string
+  readonly VITE_SHARE_MINI_PROGRAM_ID?: string
+  readonly VITE_PAY_MINI_PROGRAM_TYPE?: string
+  readonly VITE_PAY_GATE_URL?: string
+  readonly VITE_ZAN_SHARE_CODE?: string
+  readonly VITE_MAP_MARKER_URL?: string
+  readonly VITE_DEFAULT_MUSIC?: string
+  readonly VITE_DEFAULT_PORTRAIT?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}

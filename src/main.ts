@@ -1,0 +1,42 @@
+import { createApp } from 'vue'
+import { Image as VanImage } from 'vant'
+import 'vant/es/image/style'
+import 'vant/es/icon/style'
+import App from './App.vue'
+import { httpApi } from './api'
+import { commApi } from './config'
+import CustomNavBar from './platform/controls/CustomNavBar.vue'
+import ModalLayer from './platform/controls/ModalLayer.vue'
+import MyImg from './components/MyImg.vue'
+import { installHookMerging, launch } from './runtime'
+import { bars } from './runtime/bars'
+import { installLayout } from './runtime/layout'
+import store from './store'
+import * as filters from './utils/filters'
+import './styles/base.css'
+
+const app = createApp(App)
+installHookMerging(app)
+
+// The modal layer and its host.
+app.component('ModalLayer', ModalLayer)
+// The title bar of pages that draw their own.
+app.component('CustomNavBar', CustomNavBar)
+
+// Shared services on every component.
+const globals = app.config.globalProperties
+globals.$httpApi = httpApi
+globals.$commApi = commApi
+Object.defineProperty(globals, 'StatusBar', { get: () => bars.StatusBar, enumerable: true })
+Object.defineProperty(globals, 'CustomBar', { get: () => bars.CustomBar, enumerable: true })
+
+// Every filter is callable from every template under its own name.
+for (const [name, fn] of Object.entries(filters)) (globals as Record<string, unknown>)[name] = fn
+
+app.component('VanImage', VanImage)
+app.component('MyImg', MyImg)
+
+app.use(store)
+installLayout()
+const root = app.mount('#app')
+void launch(root)

@@ -1,0 +1,43 @@
+import { appIdentity } from '@/config/app'
+import { browserConsole, type ConsoleModule } from './console'
+import { browserHttp, type HttpModule } from './http'
+import { browserStorage, type StorageModule } from './storage'
+import { createBrowserSystem, type SystemModule } from './system'
+import { vantUi, type UiModule } from './ui'
+
+/**
+ * The platform the app runs on, one module per kind. Pages, stores and the service client reach
+ * the device only through `platform.<kind>`, read at call time, so that a native shell (or a
+ * test, through `setPlatform`) can put its own module in place.
+ */
+export interface Platform {
+  storage: StorageModule
+  http: HttpModule
+  ui: UiModule
+  system: SystemModule
+  console: ConsoleModule
+}
+
+export const platform: Platform = {
+  storage: browserStorage,
+  http: browserHttp,
+  ui: vantUi,
+  system: createBrowserSystem(appIdentity.versionName),
+  console: browserConsole,
+}
+
+const defaults: Platform = { ...platform }
+
+/** Replaces some modules; the returned function puts the earlier ones back. */
+export function setPlatform(modules: Partial<Platform>): () => void {
+  const before = { ...platform }
+  Object.assign(platform, modules)
+  return () => Object.assign(platform, before)
+}
+
+/** Puts every module back to the browser's own. */
+export function resetPlatform(): void {
+  Object.assign(platform, defaults)
+}
+
+export type { StorageModule, HttpModule, UiModule, SystemModule, ConsoleModule }

@@ -1,0 +1,17 @@
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  getCurrentPages,
+  prePage,
+  setNavigationBarTitle,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  pageScrollTo,
+  launch,
+} from './router'
+export { bars } from './bars'
+export { installHookMerging } from './hooks'
+export { default as PageHost } from './PageHost'
+export type { PageQuery, RouteDef, PageStyle } from './types'

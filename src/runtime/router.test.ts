@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createApp, defineComponent, h, type App } from 'vue'
+import { fakePlatform, flush } from '@/testing/fakePlatform'
+import { installHookMerging } from './hooks'
+import PageHost from './PageHost'
+import {
+  configureRuntime,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  prePage,
+  reLaunch,
+  redirectTo,
+  resetRuntime,
+  runtimeState,
+  setNavigationBarTitle,
+} from './router'
+import { parseUrl } from './url'
+import type { RouteDef } from './types'
+
+const log: string[] = []
+
+const logging = defineComponent({
+  onLoad(query) {
+    log.push(`mixin load ${JSON.stringify(query)}`)
+  },
+  onShow() {
+    log.push('mixin show')
+  },
+})
+
+function page(name: string) {
+  return defineComponent({
+    name,
+    mixins: [logging],
+    data: () => ({ pageName: name, typed: '' }),
+    onLoad(query) {
+      log.push(`${name} load ${JSON.stringify(query)}`)
+    },
+    onShow() {
+      log.push(`${name} show`)
+    },
+    onHide() {
+      log.push(`${name} hide`)
+    },
+    onUnload() {
+      log.push(`${name} unload`)
+    },
+    onNavigationBarButtonTap(e) {
+      log.push(`${name} button ${e.index} ${e.text}`)
+    },
+    render() {
+      return h('p', { class: 'body' }, `${name}:${this.typed}`)
+    },
+  })
+}
+
+const routes: RouteDef[] = [
+  { path: '/pages/a', style: { navigationBarTitleText: 'A', buttons: [{ text: '设置', fontSize: '14', width: '48px' }] } },
+  { path: '/pages/b', style: { navigationBarTitleText: 'B' } },
+  { path: '/pages/c', style: { navigationStyle: 'custom', navigationBarTitleText: 'C' } },
+  { path: '/pages/missing', style: { navigationBarTitleText: '未建' } },
+]
+const components: Record<string, ReturnType<typeof page>> = {
+  '/pages/a': page('A'),
+  '/pages/b': page('B'),
+  '/pages/c': page('C'),
+}
+
+let app: App
+let root: HTMLElement
+let fake: ReturnType<typeof fakePlatform>
+
+beforeEach(() => {
+  log.splice(0)
+  fake = fakePlatform()
+  resetRuntime()
+  configureRuntime({ routes, loader: async (path) => components[path] ?? null })
+  root = document.createElement('div')
+  document.body.appendChild(root)
+  app = createApp({ render: () => h(PageHost) })
+  installHookMerging(app)
+  app.mount(root)
+})
+afterEach(() => {
+  app.unmount()
+  root.remove()
+  fake.restore()
+})
+
+const visible = () => [...root.querySelectorAll<HTMLElement>('.kst-page')].filter((el) => el.style.display !== 'none')
+
+describe('the four moves', () => {
+  it('opens pages on top, keeping the pages below alive with their state', async () => {
+    await reLaunch('/pages/a?id=1')
+    ;(getCurrentPages()[0] as unknown as { typed: string }).typed = 'kept'
+    await navigateTo('/pages/b?word=晨光')
+    expect(log).toEqual([
+      'mixin load {"id":"1"}',
+      'A load {"id":"1"}',
+      'mixin show',
+      'A show',
+      'A hide',
+      'mixin load {"word":"晨光"}',
+      'B load {"word":"晨光"}',
+      'mixin show',
+      'B show',
+    ])
+    expect(runtimeState.pages.map((p) => p.route.path)).toEqual(['/pages/a', '/pages/b'])
+    expect(visible()).toHaveLength(1)
+    expect(visible()[0].dataset.route).toBe('/pages/b')
+    expect((prePage() as unknown as { pageName: string }).pageName).toBe('A')
+
+    log.splice(0)
+    await navigateBack()
+    await flush()
+    expect(log).toEqual(['B unload', 'mixin show', 'A show'])
+    expect(root.textContent).toContain('A:kept')
+    expect(prePage()).toBeUndefined()
+  })
+
+  it('replaces the current page, and restarts the stack with one page', async () => {
+    await reLaunch('/pages/a')
+    await navigateTo('/pages/b')
+    log.splice(0)
+    await redirectTo('/pages/c')
+    expect(log.filter((l) => !l.startsWith('mixin'))).toEqual(['B unload', 'C load {}', 'C show'])
+    expect(runtimeState.pages.map((p) => p.route.path)).toEqual(['/pages/a', '/pages/c'])
+    log.splice(0)
+    await reLaunch('/pages/b')
+    expect(log.filter((l) => !l.startsWith('mixin'))).toEqual(['C unload', 'A unload', 'B load {}', 'B show'])
+    expect(runtimeState.pages).toHaveLength(1)
+  })
+
+  it('does nothing on going back from the only page', async () => {
+    await reLaunch('/pages/a')
+    expect(await navigateBack()).toBe(false)
+    expect(runtimeState.pages).toHaveLength(1)
+  })
+
+  it('answers a route that is not in the table with a toast and no move', async () => {
+    await reLaunch('/pages/a')
+    expect(await navigateTo('/pages/list/detail?id=3')).toBe(false)
+    expect(fake.toasts).toEqual([{ title: '页面不存在', icon: 'none' }])
+    expect(runtimeState.pages.map((p) => p.route.path)).toEqual(['/pages/a'])
+  })
+
+  it('mirrors the top page in the address, so a link can name it', async () => {
+    await reLaunch('/pages/a?id=1')
+    await navigateTo('/pages/b?word=x')
+    expect(location.hash).toBe('#/pages/b?word=x')
+  })
+})
+
+describe('the title bar', () => {
+  it('draws the route title, the back arrow below the first page, and the buttons', async () => {
+    await reLaunch('/pages/a')
+    expect(root.querySelector('.title-bar__title')?.textContent).toBe('A')
+    expect(root.querySelector('.title-bar__back')).toBeNull()
+    ;(root.querySelector('.title-bar__button') as HTMLElement).click()
+    expect(log).toContain('A button 0 设置')
+    await navigateTo('/pages/b')
+    expect(visible()[0].querySelector('.title-bar__back')).not.toBeNull()
+    setNavigationBarTitle('订单已取消')
+    await flush()
+    expect(visible()[0].querySelector('.title-bar__title')?.textContent).toBe('订单已取消')
+  })
+
+  it('draws none for a custom-style page, and only the bar for a page not built yet', async () => {
+    await reLaunch('/pages/c')
+    expect(root.querySelector('.title-bar')).toBeNull()
+    await navigateTo('/pages/missing')
+    expect(visible()[0].querySelector('.title-bar__title')?.textContent).toBe('未建')
+    expect(visible()[0].querySelector('.placeholder-page')).not.toBeNull()
+  })
+})
+
+describe('route queries', () => {
+  it.each([
+    ['/pages/a?id=1&type=add', { id: '1', type: 'add' }],
+    ['pages/a?flag', { flag: '' }],
+    ['/pages/a?word=' + encodeURIComponent('a&b=c?d'), { word: 'a&b=c?d' }],
+    ['/pages/a?item={"star":3,"name":"晨光"}', { item: '{"star":3,"name":"晨光"}' }],
+    ['/pages/a?rate=50%', { rate: '50%' }],
+  ])('%s', (url, query) => {
+    expect(parseUrl(url)).toEqual({ path: '/pages/a', query })
+  })
+})

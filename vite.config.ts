@@ -1,0 +1,35 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import rpx from './build/rpx.ts'
+
+// The dev server hands the API base path to the sandbox (or to SANDBOX_URL).
+const apiTarget = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787'
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({
+      dirs: [],
+      dts: 'components.d.ts',
+      resolvers: [VantResolver()],
+    }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: { plugins: [rpx()] },
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: { '/api/': { target: apiTarget, changeOrigin: true } },
+  },
+})
