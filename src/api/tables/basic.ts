@@ -17,5 +17,5 @@ export const basicApis = {
   // Not called by any page.
   basic_config_list: 'basic/config/list',
   basic_dict_tree: 'basic/dict/tree',
-  app_user_tags: 'app/user/tag/list',
+  app_user_tags: 'app/user/tags',
 } as const

@@ -7,7 +7,7 @@ export const collectionApis = {
   collection_addCollection: 'app/ums/collection/addCollection',
   member_relation_share_log: 'app/ums/member-relation/user/share/log',
   // Not called by any page.
-  member_integration_log_page: 'app/ums/member-integration-log/page',
-  collection_delete: 'app/ums/collection/delete/{collectionId}',
+  member_integration_log_page: '/member-integration-history/page',
+  collection_delete: 'app/ums/collection/delete',
   collection_addHistory: 'app/ums/collection/addHistory',
 } as const

@@ -36,5 +36,5 @@ export const userApis = {
   user_update: 'user/self',
   user_register: 'app/user/register',
   level_list: 'user/level/list',
-  user_member_level_model: 'app/member/level/model',
+  user_member_level_model: 'app/member/level/getLevelModel',
 } as const
