@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
 
@@ -7,19 +7,17 @@ describe('RichText', () => {
     const wrapper = mount(RichText, {
       props: { html: '<h3>协议</h3><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">联系</a><p style="color:red">正文</p>' },
     })
-    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.text()).toContain('协议'))
     const html = wrapper.html()
-    expect(wrapper.text()).toContain('协议')
     expect(wrapper.text()).toContain('正文')
     expect(html).not.toMatch(/onerror|<script|javascript:|style=/)
   })
 
   it('follows a new text and empties for an empty one', async () => {
     const wrapper = mount(RichText, { props: { html: '<p>一</p>' } })
-    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.text()).toBe('一'))
     await wrapper.setProps({ html: '<p>二</p>' })
-    await flushPromises()
-    expect(wrapper.text()).toBe('二')
+    await vi.waitFor(() => expect(wrapper.text()).toBe('二'))
     await wrapper.setProps({ html: '' })
     await flushPromises()
     expect(wrapper.text()).toBe('')
