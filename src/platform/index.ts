@@ -4,6 +4,7 @@ import { browserHttp, type HttpModule } from './http'
 import { browserStorage, type StorageModule } from './storage'
 import { createBrowserSystem, type SystemModule } from './system'
 import { vantUi, type UiModule } from './ui'
+import { browserUpdate, type UpdateModule } from './update'
 
 /**
  * The platform the app runs on, one module per kind. Pages, stores and the service client reach
@@ -16,6 +17,7 @@ export interface Platform {
   ui: UiModule
   system: SystemModule
   console: ConsoleModule
+  update: UpdateModule
 }
 
 export const platform: Platform = {
@@ -24,6 +26,7 @@ export const platform: Platform = {
   ui: vantUi,
   system: createBrowserSystem(appIdentity.versionName),
   console: browserConsole,
+  update: browserUpdate,
 }
 
 const defaults: Platform = { ...platform }
@@ -40,4 +43,4 @@ export function resetPlatform(): void {
   Object.assign(platform, defaults)
 }
 
-export type { StorageModule, HttpModule, UiModule, SystemModule, ConsoleModule }
+export type { StorageModule, HttpModule, UiModule, SystemModule, ConsoleModule, UpdateModule }
