@@ -1,14 +1,109 @@
 import type { Module } from 'vuex'
+import { httpApi } from '@/api'
+import apis from '@/api/tables'
+import type { AddCartRecord, CartItem, CartLine, NumberBoxChange } from '@/api/types/cart'
+import { add } from '@/utils/number'
+import { joinAttributes, sumLines } from '../totals'
 import type { RootState } from '../index'
 
-/** The server cart as the cart tab shows it. */
+/** The server cart as the app holds it, with its exact totals. */
 export interface CartState {
-  cartList: Record<string, unknown>[]
+  cartList: CartLine[]
+  /** Pieces in the cart. */
+  total: number
+  /** Amount of every line, yuan. */
+  totalAmt: number
+  /** Pieces in the ticked lines. */
+  selectedTotal: number
+  /** Amount of the ticked lines, yuan. */
+  selectedAmount: number
+  /** Pieces in the cart as last loaded. */
+  cartNumber: number
+}
+
+/** A quantity change of the stepper plus the amount by which `total` rises once the server accepts. */
+export type CartNumberChange = NumberBoxChange<CartLine> & { cartTotal: number }
+
+export function toCartLine(item: CartItem): CartLine {
+  const sku = item.skuVo ?? {}
+  return {
+    cartItemId: item.cartItemId,
+    productId: item.productId,
+    skuId: item.productSkuId,
+    number: item.quantity,
+    price: item.price,
+    productName: item.product?.productName ?? '',
+    product: item.product,
+    image: sku.pic ?? '',
+    stock: sku.stock ?? '',
+    attribute: joinAttributes(sku),
+    checked: false,
+  }
+}
+
+function recompute(state: CartState): void {
+  Object.assign(state, sumLines(state.cartList))
 }
 
 const cart: Module<CartState, RootState> = {
   namespaced: true,
-  state: () => ({ cartList: [] }),
+  state: () => ({ cartList: [], total: 0, totalAmt: 0, selectedTotal: 0, selectedAmount: 0, cartNumber: 0 }),
+  mutations: {
+    SET_CART_LIST(state, items: CartItem[] | null | undefined) {
+      const list = Array.isArray(items) ? items : []
+      state.cartList = list.map(toCartLine)
+      state.cartNumber = list.reduce((sum, item) => add(sum, item.quantity), 0)
+      recompute(state)
+    },
+    CHECKED_ALL_CART(state, checked: boolean) {
+      for (const line of state.cartList) line.checked = checked
+      recompute(state)
+    },
+    CHECKED_CART(state, skuIds: string[] | null | undefined) {
+      if (!skuIds) return
+      for (const line of state.cartList) line.checked = skuIds.includes(line.skuId)
+      recompute(state)
+    },
+    CHANGE_CART_NUMBER(state, { index, number }: { index: number; number: number }) {
+      const line = state.cartList[index]
+      if (!line) return
+      line.number = number
+      recompute(state)
+    },
+    /** The line shows the new quantity at once; the totals wait (see the cart screen). */
+    SET_LINE_NUMBER(state, { index, number }: { index: number; number: number }) {
+      const line = state.cartList[index]
+      if (line) line.number = number
+    },
+    RAISE_TOTAL(state, amount: number) {
+      state.total = add(state.total, amount)
+    },
+  },
+  actions: {
+    async getUserCart({ commit }) {
+      const res = await httpApi.get<CartItem[]>(apis.pdm_cart_list)
+      commit('SET_CART_LIST', res.data)
+      return res.data
+    },
+    async addCart(_context, { productId, skuId, quantity }: AddCartRecord) {
+      const res = await httpApi.post(apis.pdm_cart_add, {
+        productId,
+        productSkuId: skuId,
+        quantity: quantity || 1,
+      })
+      return res.data
+    },
+    async updateNumberCart({ commit }, change: CartNumberChange) {
+      const path = apis.fill(apis.pdm_cart_num_update, change.data.cartItemId, change.lastOpr, change.number)
+      const res = await httpApi.post(path)
+      commit('RAISE_TOTAL', change.cartTotal)
+      return res.data
+    },
+    async deleteCart(_context, ids: string[]) {
+      const res = await httpApi.post(apis.cart_num_delete_cart, ids)
+      return res.data
+    },
+  },
 }
 
 export default cart

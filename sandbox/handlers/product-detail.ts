@@ -1,0 +1,147 @@
+import { fail, newId, now, requireUser, type Ctx, type HandlerGroup } from '../lib'
+
+interface ProductRecord {
+  productId: string
+  [field: string]: unknown
+}
+
+/** A coupon definition of the shop, with the products it applies to (all when `useType` is 0). */
+interface CouponRecord {
+  couponId: string
+  couponName: string
+  amount: number
+  minPoint: number
+  /** 0 the whole shop, 1 some products. */
+  useType: number
+  note: string
+  startTime: string
+  endTime: string
+  productIds: string[]
+}
+
+interface CollectionRecord {
+  collectionId: string
+  userId: string
+  productId: string
+  collectionType: number
+  gmtCreate: string
+}
+
+interface CommentRecord {
+  productId: string
+  commentType?: string | number
+  collectCount?: number
+  gmtCreate?: string
+  [field: string]: unknown
+}
+
+/** How many reviews the product page shows above "查看更多". */
+const HOT_COMMENTS = 3
+
+function body(ctx: Ctx): Record<string, unknown> {
+  return ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {}
+}
+
+function findProduct(ctx: Ctx, productId: unknown): ProductRecord | undefined {
+  return (ctx.db.products as ProductRecord[]).find((p) => p.productId === String(productId))
+}
+
+function collections(ctx: Ctx): CollectionRecord[] {
+  return ctx.db.collections as CollectionRecord[]
+}
+
+function isFavourite(ctx: Ctx, userId: string, productId: string): boolean {
+  return collections(ctx).some((c) => c.userId === userId && c.productId === productId && c.collectionType === 1)
+}
+
+function claimable(coupon: CouponRecord, productId: string, at: string): boolean {
+  const applies = Number(coupon.useType) === 0 || coupon.productIds.includes(productId)
+  return applies && coupon.endTime >= at
+}
+
+const group: HandlerGroup = {
+  routes: {
+    product_id: {
+      GET(ctx) {
+        const user = requireUser(ctx)
+        const product = findProduct(ctx, ctx.params.productId)
+        if (!product) fail(500, '商品不存在或已下架')
+        // The favourite mark is the signed-in user's own.
+        return { ...product, recommandStatus: isFavourite(ctx, user.userId, product.productId) ? 1 : 0 }
+      },
+    },
+    collection_addCollection: {
+      POST(ctx) {
+        const user = requireUser(ctx)
+        const product = findProduct(ctx, body(ctx).productId)
+        if (!product) fail(500, '商品不存在或已下架')
+        // The same request marks and unmarks.
+        const list = collections(ctx)
+        const index = list.findIndex((c) => c.userId === user.userId && c.productId === product.productId && c.collectionType === 1)
+        if (index >= 0) list.splice(index, 1)
+        else
+          list.unshift({
+            collectionId: newId(),
+            userId: user.userId,
+            productId: product.productId,
+            collectionType: 1,
+            gmtCreate: now(),
+          })
+        return null
+      },
+    },
+    product_hot_comment_productId: {
+      GET(ctx) {
+        const productId = ctx.params.productId
+        const reviews = ((ctx.db.comments ?? []) as CommentRecord[]).filter(
+          (c) => c.productId === productId && String(c.commentType ?? '0') === '0',
+        )
+        const hot = [...reviews]
+          .sort((a, b) => (b.collectCount ?? 0) - (a.collectCount ?? 0) || String(b.gmtCreate ?? '').localeCompare(String(a.gmtCreate ?? '')))
+          .slice(0, HOT_COMMENTS)
+          .map(({ userId: _userId, ...comment }) => comment)
+        return { total: reviews.length, comments: hot }
+      },
+    },
+    coupon_product_page: {
+      GET(ctx) {
+        requireUser(ctx)
+        const at = now()
+        return (ctx.db.coupons as CouponRecord[])
+          .filter((c) => claimable(c, ctx.params.productId, at))
+          .map(({ productIds: _productIds, ...coupon }) => coupon)
+      },
+    },
+    coupon_user_save: {
+      POST(ctx) {
+        const user = requireUser(ctx)
+        const coupon = (ctx.db.coupons as CouponRecord[]).find((c) => c.couponId === String(body(ctx).couponId ?? ''))
+        if (!coupon) fail(500, '优惠券不存在')
+        if (coupon.endTime < now()) fail(500, '优惠券已过期')
+        ctx.db.couponUsers ??= []
+        const claimed = ctx.db.couponUsers as { userId: string; couponId: string }[]
+        if (claimed.some((c) => c.userId === user.userId && c.couponId === coupon.couponId)) fail(500, '您已领取过该优惠券')
+        claimed.push({
+          couponUserId: newId(),
+          couponId: coupon.couponId,
+          userId: user.userId,
+          couponName: coupon.couponName,
+          amount: coupon.amount,
+          note: coupon.note,
+          startTime: coupon.startTime,
+          endTime: coupon.endTime,
+          cou_man: coupon.minPoint,
+          nickName: user.nickName,
+          useType: '0',
+        } as { userId: string; couponId: string })
+        return null
+      },
+    },
+  },
+  init(db) {
+    db.collections ??= []
+    db.coupons ??= []
+  },
+}
+
+export default group
