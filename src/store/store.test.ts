@@ -67,19 +67,33 @@ describe('user actions', () => {
     expect(fake.requests[0].data).toEqual({ code: 'abc' })
   })
 
-  it('signs out: token and user go, codes, share user and address stay', async () => {
+  it('signs out: token, user and the chosen address go, codes and share user stay', async () => {
     const store = createAppStore()
     store.commit('user/SET_TOKEN', 'tok')
     store.commit('user/SET_USER', { userId: '1' })
     store.commit('user/SET_PERMS', ['home'])
     store.commit('user/SET_SHARE_USER', { userId: '9' })
+    store.commit('user/SET_ADDRESS', { addressId: '5', contactsName: '小林' })
     fake.reply('user/login/sign-out', ok())
     await store.dispatch('user/loginOut')
     expect(store.state.user.token).toBeUndefined()
     expect(store.state.user.user).toBeUndefined()
+    expect(store.state.user.address).toEqual({})
     expect(fake.storage.get(LOGIN_TOKEN)).toBe('')
     expect(fake.storage.get(LOGIN_USER_PERMS)).toEqual(['home'])
     expect(fake.storage.get(SHARE_USER)).toEqual({ userId: '9' })
+  })
+
+  it('keeps token, user and address when the sign-out is refused', async () => {
+    const store = createAppStore()
+    store.commit('user/SET_TOKEN', 'tok')
+    store.commit('user/SET_USER', { userId: '1' })
+    store.commit('user/SET_ADDRESS', { addressId: '5' })
+    fake.reply('user/login/sign-out', ok(null, 500, '退出失败'))
+    await expect(store.dispatch('user/loginOut')).rejects.toMatchObject({ message: '退出失败' })
+    expect(store.state.user.token).toBe('tok')
+    expect(store.state.user.address).toEqual({ addressId: '5' })
+    expect(fake.storage.get(LOGIN_USER)).toEqual({ userId: '1' })
   })
 })
 

@@ -85,6 +85,8 @@ const user: Module<UserState, RootState> = {
       await httpApi.post(apis.user_login_out)
       commit('SET_TOKEN', undefined)
       commit('SET_USER', undefined)
+      // The next user of this run must not order to the previous user's address.
+      commit('SET_ADDRESS', {})
     },
   },
 }
