@@ -1,16 +1,15 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LOGIN_TOKEN } from '@/config/settings'
+import { setPlatform } from '@/platform'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>>
 
-beforeEach(async () => {
+beforeEach(() => {
   fake = fakePlatform({ fallback: ok() })
-  view = await mountPage('/pages/login/login-pwd')
-  fake.requests.splice(0)
 })
 afterEach(() => {
   view.unmount()
@@ -31,6 +30,11 @@ async function submit() {
 }
 
 describe('the password sign-in', () => {
+  beforeEach(async () => {
+    view = await mountPage('/pages/login/login-pwd')
+    fake.requests.splice(0)
+  })
+
   it.each([
     // The tick comes first, whatever the fields hold.
     ['', '', false, '请同意用户协议'],
@@ -97,5 +101,23 @@ describe('the password sign-in', () => {
     const control = view.page().findAll('a, span').find((el) => el.text() === text)!
     await control.trigger('click')
     await vi.waitFor(() => expect(view.stack()).toEqual(['/pages/login/login-pwd', url]))
+  })
+})
+
+describe('the version check', () => {
+  it.each([
+    ['android', ['app/version/checkVersion/KST2021/1.0.0']],
+    ['ios', []],
+  ])('asks for an update when the page loads on %s', async (platformName, paths) => {
+    setPlatform({
+      system: {
+        getSystemInfo: async () => ({ platform: platformName, statusBarHeight: 24, windowWidth: 390, windowHeight: 844 }),
+        getNetworkType: async () => 'wifi',
+        getAppVersion: () => '1.0.0',
+      },
+    })
+    view = await mountPage('/pages/login/login-pwd')
+    await flush()
+    expect(fake.requests.map((r) => fake.pathOf(r.url))).toEqual(paths)
   })
 })
