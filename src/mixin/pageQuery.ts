@@ -25,11 +25,12 @@ export function initialPage(): PageState {
 export default defineComponent({
   data: () => ({ page: initialPage() }),
   methods: {
-    /** The query of the next page: from `page` with `extra` laid over it, or from `query`. */
-    nextPage(extra?: Record<string, unknown>, query?: PageRequest): PageRequest {
-      const next: PageRequest = query
-        ? { ...query }
-        : { ...{ current: this.page.current, size: this.page.size }, ...(extra ?? {}) }
+    /**
+     * The query of the next page: a new one from `page` with `extra` laid over it, or the given
+     * `query` itself, moved on by one page. `page` is left as it is.
+     */
+    nextPage(extra?: Record<string, unknown> | null, query?: PageRequest): PageRequest {
+      const next: PageRequest = query ?? { current: this.page.current, size: this.page.size, ...(extra ?? {}) }
       next.current = Number(next.current) + 1
       return next
     },
