@@ -16,5 +16,6 @@ declare module 'vue' {
     VanIcon: typeof import('vant/es')['Icon']
     VanList: typeof import('vant/es')['List']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanShareSheet: typeof import('vant/es')['ShareSheet']
   }
 }

@@ -1,7 +1,9 @@
 import { appIdentity } from '@/config/app'
+import { browserClipboard, type ClipboardModule } from './clipboard'
 import { browserConsole, type ConsoleModule } from './console'
 import { browserHttp, type HttpModule } from './http'
 import { browserStorage, type StorageModule } from './storage'
+import { browserShare, type ShareModule } from './share'
 import { createBrowserSystem, type SystemModule } from './system'
 import { vantUi, type UiModule } from './ui'
 import { browserUpdate, type UpdateModule } from './update'
@@ -18,6 +20,8 @@ export interface Platform {
   system: SystemModule
   console: ConsoleModule
   update: UpdateModule
+  clipboard: ClipboardModule
+  share: ShareModule
 }
 
 export const platform: Platform = {
@@ -27,6 +31,8 @@ export const platform: Platform = {
   system: createBrowserSystem(appIdentity.versionName),
   console: browserConsole,
   update: browserUpdate,
+  clipboard: browserClipboard,
+  share: browserShare,
 }
 
 const defaults: Platform = { ...platform }
@@ -43,4 +49,4 @@ export function resetPlatform(): void {
   Object.assign(platform, defaults)
 }
 
-export type { StorageModule, HttpModule, UiModule, SystemModule, ConsoleModule, UpdateModule }
+export type { StorageModule, HttpModule, UiModule, SystemModule, ConsoleModule, UpdateModule, ClipboardModule, ShareModule }
