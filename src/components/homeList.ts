@@ -1,0 +1,93 @@
+import { defineComponent } from 'vue'
+import { failureMessage, type Envelope, type PagedList } from '@/api/types'
+import { REQUEST_TIMEOUT } from '@/config/settings'
+import pageQuery, { type PageRequest } from '@/mixin/pageQuery'
+
+export type Row = Record<string, unknown>
+
+/**
+ * A request that has not settled by then never will (the client drops answers after its time-out
+ * and shows its own toast), so the list may ask again.
+ */
+const GIVE_UP_AFTER = REQUEST_TIMEOUT + 1000
+
+/**
+ * Paging shared by the home tab's four lists. Page 1 is asked for on creation; each `myFunction`
+ * then asks for one further page, never while one is still on its way, until a page comes back
+ * shorter than `size`; from then on `myFunction` hands on to the next list with `change`.
+ * A list gives its request in `fetchPage` and its row formatting in `formatRow`.
+ */
+export default defineComponent({
+  mixins: [pageQuery],
+  props: {
+    /** Index of the home list this component fills. */
+    TabCur: { type: Number, default: 0 },
+    /** Page size. */
+    size: { type: [Number, String], default: 6 },
+  },
+  emits: {
+    change: (_next: number) => true,
+  },
+  data: () => ({
+    list: [] as Row[],
+    /** A further page may be asked for. */
+    loading: false,
+    /** The list is exhausted. */
+    changeState: false,
+    /** When the page on its way was asked for; 0 when none is. */
+    askedAt: 0,
+    /** Whether a failed page shows the server's message. */
+    toastFailures: true,
+  }),
+  created() {
+    this.getList()
+  },
+  methods: {
+    /** Asks for more, or hands on to the next list once this one is exhausted. */
+    myFunction() {
+      if (this.askedAt && Date.now() - this.askedAt < GIVE_UP_AFTER) return
+      if (this.loading) this.getList()
+      else if (this.changeState) this.$emit('change', this.TabCur + 1)
+    },
+    getList() {
+      const query = this.nextPage({ size: Number(this.size) || 6 })
+      const askedAt = Date.now()
+      this.askedAt = askedAt
+      this.fetchPage(query).then(
+        (res) => {
+          if (this.askedAt !== askedAt) return
+          this.askedAt = 0
+          this.convertPage(res)
+          const records = Array.isArray(res?.data?.records) ? res.data.records : []
+          const rows = records.map((r) => this.formatRow({ ...r }))
+          if (query.current <= 1) {
+            this.list = rows
+            this.pageArrived()
+          } else {
+            this.list.push(...rows)
+          }
+          this.loading = true
+          if (records.length < query.size) {
+            this.loading = false
+            this.changeState = true
+          }
+        },
+        (err: unknown) => {
+          if (this.askedAt !== askedAt) return
+          this.askedAt = 0
+          if (this.toastFailures) this.$commApi.toast(failureMessage(err))
+        },
+      )
+    },
+    /** The request of one page. */
+    fetchPage(_query: PageRequest): Promise<Envelope<PagedList<Row>>> {
+      return Promise.reject(new Error('fetchPage is not given'))
+    },
+    /** A row as the list shows it; the same on every page. */
+    formatRow(row: Row): Row {
+      return row
+    },
+    /** Called once, when the first page has arrived. */
+    pageArrived() {},
+  },
+})
