@@ -1,3 +1,4 @@
+import type { ComponentCustomProperties } from 'vue'
 import { httpApi } from '@/api'
 import { commApi } from '@/config'
 import MyImg from '@/components/MyImg.vue'
@@ -18,7 +19,7 @@ export function appGlobals(extra: Record<string, unknown> = {}) {
         CustomBar: 45,
         ...filters,
         ...extra,
-      } as Record<string, unknown>,
+      } as unknown as ComponentCustomProperties & Record<string, unknown>,
     },
     components: { MyImg },
   }
