@@ -170,3 +170,22 @@ test.describe('finding goods', () => {
     await expect(search.getByText('暂无搜索历史')).toBeVisible()
   })
 })
+
+test('the merchant picks the mentor kind and searches a mentor by name', async ({ app, page }) => {
+  await app.signedInAs(MERCHANT)
+  await app.open('/pages/product/search')
+  const search = app.topPage()
+  await expect(search.getByText('笔记本', { exact: true })).toBeVisible()
+  await search.getByText('商品', { exact: true }).click()
+  await page.getByRole('menuitem', { name: '导师' }).click()
+  await expect(search.getByText('暂无搜索历史')).toBeVisible()
+  await expect(search.getByText('坚果', { exact: true })).toHaveCount(0)
+  // Suggestions of the new kind come with the next refresh.
+  await search.getByRole('button', { name: '刷新' }).click()
+  await expect(search.getByText('周晓明', { exact: true })).toBeVisible()
+  const box = search.getByPlaceholder('输入搜索名称')
+  await box.fill('李青')
+  await box.press('Enter')
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/scheme/scheme')
+  expect(await page.evaluate(() => location.hash)).toBe(`#/pages/scheme/scheme?state=1003&searchText=${encodeURIComponent('李青')}`)
+})

@@ -122,3 +122,18 @@ describe('the home tab', () => {
     expect(wrapper.findAll('.home-search--fixed')).toHaveLength(1)
   })
 })
+
+describe('the middle banner', () => {
+  it('keeps a picture address with quotes and brackets inside its own CSS value', async () => {
+    fake = fakePlatform({
+      fallback: server({ 'app/product/hot-product': [] }, {
+        shouyezhongbu: ok({ records: [{ file: `/a.svg'); color: red; background: url('x`, url: '' }], current: 1, size: 10, pages: 1, total: 1 }),
+      }),
+    })
+    const wrapper = mount(Home, { global: appGlobals() })
+    await flush()
+    const style = (wrapper.find('.home__middle-ad').element as HTMLElement).style
+    expect(style.color).toBe('')
+    expect(style.backgroundImage).toContain("/a.svg')")
+  })
+})
