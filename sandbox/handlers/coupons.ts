@@ -1,0 +1,67 @@
+import { now, paginate, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
+
+/**
+ * A claimed coupon as the sandbox keeps it: the `CouponUser` fields the app reads, its owner's
+ * `userId`, and `flgUsed` (1 once spent on an order). Whether it has expired follows from
+ * `endTime`, as on the real server.
+ */
+export interface CouponUserRecord {
+  couponUserId: string
+  userId: string
+  couponId: string
+  couponName: string
+  amount: number
+  note: string
+  startTime: string
+  endTime: string
+  cou_man: number
+  nickName: string
+  flgUsed?: number
+  [field: string]: unknown
+}
+
+/** "0" not yet used, "1" used, "2" expired. */
+export function useTypeOf(record: CouponUserRecord, at = now()): '0' | '1' | '2' {
+  if (Number(record.flgUsed) === 1) return '1'
+  return record.endTime && record.endTime < at ? '2' : '0'
+}
+
+function mine(ctx: Ctx): CouponUserRecord[] {
+  const user = requireUser(ctx)
+  return ((ctx.db.couponUsers ?? []) as CouponUserRecord[]).filter((c) => c.userId === user.userId)
+}
+
+function reply({ userId: _userId, flgUsed: _flgUsed, ...record }: CouponUserRecord) {
+  return record
+}
+
+const group: HandlerGroup = {
+  routes: {
+    coupon_user_page: {
+      GET(ctx) {
+        const at = now()
+        const list = mine(ctx).filter((c) => useTypeOf(c, at) === ctx.params.useType)
+        const page = paginate(list, ctx.query)
+        return { ...page, records: page.records.map(reply) }
+      },
+    },
+    coupon_user_count: {
+      GET(ctx) {
+        const at = now()
+        const counts = { unused: 0, used: 0, overdue: 0 }
+        for (const c of mine(ctx)) {
+          const type = useTypeOf(c, at)
+          if (type === '0') counts.unused += 1
+          else if (type === '1') counts.used += 1
+          else counts.overdue += 1
+        }
+        return counts
+      },
+    },
+  },
+  init(db: Db) {
+    db.couponUsers ??= []
+  },
+}
+
+export default group
