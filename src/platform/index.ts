@@ -7,6 +7,7 @@ import { browserShare, type ShareModule } from './share'
 import { createBrowserSystem, type SystemModule } from './system'
 import { vantUi, type UiModule } from './ui'
 import { browserUpdate, type UpdateModule } from './update'
+import { browserCanvas, type CanvasModule } from './canvas'
 
 /**
  * The platform the app runs on, one module per kind. Pages, stores and the service client reach
@@ -22,6 +23,7 @@ export interface Platform {
   update: UpdateModule
   clipboard: ClipboardModule
   share: ShareModule
+  canvas: CanvasModule
 }
 
 export const platform: Platform = {
@@ -33,6 +35,7 @@ export const platform: Platform = {
   update: browserUpdate,
   clipboard: browserClipboard,
   share: browserShare,
+  canvas: browserCanvas,
 }
 
 const defaults: Platform = { ...platform }
@@ -49,4 +52,4 @@ export function resetPlatform(): void {
   Object.assign(platform, defaults)
 }
 
-export type { StorageModule, HttpModule, UiModule, SystemModule, ConsoleModule, UpdateModule, ClipboardModule, ShareModule }
+export type { StorageModule, HttpModule, UiModule, SystemModule, ConsoleModule, UpdateModule, ClipboardModule, ShareModule, CanvasModule }

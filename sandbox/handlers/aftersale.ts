@@ -1,0 +1,193 @@
+import { fail, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
+
+/** The fields of a `db.orders` record that the after-sale and campaign-order endpoints read. */
+interface OrderRecord {
+  orderId: string
+  userId: string
+  orderType: number
+  orderState: number
+  payState: number
+  returnState: number
+  flgCancel: number
+  totalAmount: number
+  gmtCreate: string
+  companyId?: string
+  flgShip?: number
+  [field: string]: unknown
+}
+
+/** An after-sale request as the server keeps it. */
+interface ReturnRecord {
+  orderId: string
+  userId: string
+  returnAmount: number
+  returnOrderRemark: string
+  gmtCreate: string
+}
+
+interface ProductRecord {
+  productId: string
+  productName: string
+  pic: string
+  price: number
+  skus?: { skuId: string; price: number; pic: string; attributeValueOne?: string; attributeValueTwo?: string }[]
+}
+
+const CUSTOMER_ID = '1870000000000000102'
+const SHOP_COMPANY_ID = '1870000000000009001'
+const CAMPAIGN_ORDER = 5
+const HOUR = 3600 * 1000
+
+function orders(db: Db): OrderRecord[] {
+  db.orders ??= []
+  return db.orders as OrderRecord[]
+}
+
+function ownOrder(ctx: Ctx): OrderRecord {
+  const user = requireUser(ctx)
+  const order = orders(ctx.db).find((o) => o.orderId === ctx.params.orderId)
+  if (!order || order.userId !== user.userId) fail(500, '订单不存在')
+  return order
+}
+
+/** The customer's tabs: "0" all, "1" to pay, "2" to be written off, "3" written off. */
+function customerTab(order: OrderRecord, tabIndex: string): boolean {
+  switch (tabIndex) {
+    case '1':
+      return order.flgCancel === 0 && order.orderState === 1010 && order.payState === 0
+    case '2':
+      return order.flgCancel === 0 && order.payState === 2 && (order.orderState === 1020 || order.orderState === 1030)
+    case '3':
+      return order.payState === 2 && order.orderState === 1040
+    default:
+      return true
+  }
+}
+
+/** The merchant's tabs: "" all, "1" paid, "2" not paid, "3" shipped, "4" not shipped. */
+function merchantTab(order: OrderRecord, tabIndex: string): boolean {
+  switch (tabIndex) {
+    case '1':
+      return order.payState === 2
+    case '2':
+      return order.payState === 0
+    case '3':
+      return order.flgShip === 1
+    case '4':
+      return order.flgShip !== 1
+    default:
+      return true
+  }
+}
+
+function seedCampaignOrders(db: Db): void {
+  const products = (db.products ?? []) as ProductRecord[]
+  if (products.length < 12) return
+  const line = (index: number, qty: number, orderItemId: string) => {
+    const product = products[index]
+    const sku = product.skus?.[0]
+    return {
+      orderItemId,
+      productId: product.productId,
+      skuId: sku?.skuId ?? '',
+      productName: product.productName,
+      pic: sku?.pic || product.pic,
+      skuAttr: [sku?.attributeValueOne, sku?.attributeValueTwo].filter(Boolean).join(' '),
+      skuPrice: sku?.price ?? product.price,
+      qty,
+    }
+  }
+  const plan = [
+    { orderId: '1870000000000800001', state: 1010, pay: 0, code: '', product: 3, qty: 1, age: 2, promotion: 0, coupon: 0 },
+    { orderId: '1870000000000800002', state: 1030, pay: 2, code: '860522137781', product: 8, qty: 2, age: 26, promotion: 5, coupon: 3 },
+    { orderId: '1870000000000800003', state: 1040, pay: 2, code: '860519004426', product: 11, qty: 1, age: 120, promotion: 0, coupon: 0 },
+  ]
+  for (const p of plan) {
+    const item = line(p.product, p.qty, `${p.orderId}1`)
+    const total = Math.round(item.skuPrice * p.qty * 100) / 100
+    const payable = Math.round((total - p.promotion - p.coupon) * 100) / 100
+    orders(db).push({
+      orderId: p.orderId,
+      orderNo: `KA2024${p.orderId.slice(-8)}`,
+      userId: CUSTOMER_ID,
+      companyId: SHOP_COMPANY_ID,
+      orderType: CAMPAIGN_ORDER,
+      orderState: p.state,
+      payState: p.pay,
+      returnState: 0,
+      flgCancel: 0,
+      flgComment: 0,
+      flgShip: 0,
+      totalAmount: total,
+      payableAmount: payable,
+      paymentAmount: p.pay === 2 ? payable : 0,
+      freightAmount: 0,
+      promotionAmount: p.promotion,
+      couponAmount: p.coupon,
+      integrationAmount: 0,
+      integration: 0,
+      toName: '小林',
+      toPhone: '13900000000',
+      toProvince: '',
+      toCity: '',
+      toAddress: '',
+      gmtCreate: now(-p.age * HOUR),
+      orderRemark: '',
+      chargeOffCode: p.code,
+      userName: '小林',
+      fromUserName: '晨光小店',
+      fromUserPhone: '13800000000',
+      items: [item],
+    })
+  }
+}
+
+const group: HandlerGroup = {
+  routes: {
+    oms_order_act_page: {
+      GET(ctx) {
+        const user = requireUser(ctx)
+        const tabIndex = ctx.query.tabIndex ?? ''
+        const merchant = user.perms.includes('store')
+        const rows = orders(ctx.db)
+          .filter((o) => o.orderType === CAMPAIGN_ORDER)
+          .filter((o) => (merchant ? o.companyId === user.companyId && merchantTab(o, tabIndex) : o.userId === user.userId && customerTab(o, tabIndex)))
+          .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))
+        return paginate(rows, ctx.query)
+      },
+    },
+    oms_return_orderId: {
+      POST(ctx) {
+        const order = ownOrder(ctx)
+        const body = (ctx.body ?? {}) as { returnAmount?: unknown; returnOrderRemark?: unknown }
+        ctx.db.returns ??= []
+        const returns = ctx.db.returns as ReturnRecord[]
+        if (returns.some((r) => r.orderId === order.orderId) || order.payState === 4 || order.returnState !== 0) {
+          fail(500, '该订单已申请售后，请勿重复提交')
+        }
+        if (order.flgCancel === 1 || order.payState !== 2 || (order.orderState !== 1020 && order.orderState !== 1030 && order.orderState !== 1040)) {
+          fail(500, '该订单当前不能申请售后')
+        }
+        const amount = Number(body.returnAmount)
+        if (!Number.isFinite(amount) || amount <= 0 || amount > Number(order.totalAmount)) fail(500, '退款金额不正确')
+        returns.push({
+          orderId: order.orderId,
+          userId: order.userId,
+          returnAmount: amount,
+          returnOrderRemark: String(body.returnOrderRemark ?? ''),
+          gmtCreate: now(),
+        })
+        // Not yet shipped: the money goes back; otherwise the goods come back first.
+        if (order.orderState === 1020) order.payState = 4
+        else order.returnState = 1
+        return null
+      },
+    },
+  },
+  init(db: Db) {
+    db.returns = []
+    seedCampaignOrders(db)
+  },
+}
+
+export default group

@@ -1,0 +1,91 @@
+import { convertEnums } from '@/utils/common'
+import { orderStateArr, type EnumEntry } from '@/utils/enums'
+import { subtract } from '@/utils/number'
+
+/** One line of a campaign order, as its list shows it. */
+export interface CampaignOrderLine {
+  pic: string
+  productName: string
+  skuPrice: number
+  qty: number
+  [field: string]: unknown
+}
+
+/** A row of the customer's campaign orders: the fields the list reads. */
+export interface CampaignOrderRow {
+  orderId: string
+  orderState: number
+  /** Read here as 0 not paid, 2 paid. */
+  payState: number
+  totalAmount: number
+  payableAmount: number
+  items?: CampaignOrderLine[]
+  /** Attached by the list on arrival. */
+  orderStateEm?: EnumEntry<number>
+  [field: string]: unknown
+}
+
+export const TO_WRITE_OFF = 1031
+export const WRITTEN_OFF = 1032
+
+/**
+ * The display code of a campaign order: paid and waiting for the hand-over, paid and handed over,
+ * or the stored state. Comparisons are exact, as for the shop orders.
+ */
+export function campaignStateCode(row: Pick<CampaignOrderRow, 'orderState' | 'payState'>): number {
+  if (row.orderState === 1030 && row.payState === 2) return TO_WRITE_OFF
+  if (row.orderState === 1040 && row.payState === 2) return WRITTEN_OFF
+  return row.orderState
+}
+
+/** The enumeration entry of the display code; a blank entry for a code the table lacks. */
+export function campaignStateEntry(row: Pick<CampaignOrderRow, 'orderState' | 'payState'>): EnumEntry<number> {
+  return convertEnums(campaignStateCode(row), orderStateArr)
+}
+
+/** Only an order still to be paid, and not paid at all, offers "去支付". */
+export function canPay(row: CampaignOrderRow): boolean {
+  return row.orderStateEm?.code === 1010 && row.payState === 0
+}
+
+/** The discount of a card: total less the amount to pay, exact to the cent. */
+export function discountOf(row: Pick<CampaignOrderRow, 'totalAmount' | 'payableAmount'>): number {
+  return subtract(Number(row.totalAmount ?? 0), Number(row.payableAmount ?? 0))
+}
+
+export const DEFAULT_GOODS_PICTURE = '/static/scheme/default@2x.png'
+
+/** A campaign order as its detail page reads it. */
+export interface CampaignOrderDetail extends CampaignOrderRow {
+  /** The write-off code that the merchant verifies at the hand-over. */
+  chargeOffCode?: string
+  freightAmount?: number | null
+  promotionAmount?: number | null
+  couponAmount?: number | null
+  integrationAmount?: number | null
+  integration?: number | null
+  paymentAmount?: number | null
+}
+
+const PAID = 2
+
+/** What the head of the detail says: "支付成功" only for a paid order. */
+export function payHeadline(order: Pick<CampaignOrderRow, 'payState'> | null): string {
+  if (!order) return ''
+  switch (order.payState) {
+    case PAID:
+      return '支付成功'
+    case 4:
+      return '退款中'
+    case 5:
+      return '已退款'
+    default:
+      return '待支付'
+  }
+}
+
+/** The write-off code to draw: a paid order's own code, never a stand-in. */
+export function writeOffCode(order: Pick<CampaignOrderDetail, 'payState' | 'chargeOffCode'> | null): string {
+  if (!order || order.payState !== PAID) return ''
+  return typeof order.chargeOffCode === 'string' ? order.chargeOffCode.trim() : ''
+}

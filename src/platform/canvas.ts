@@ -1,0 +1,90 @@
+import { rpxToPx } from '@/utils/rpx'
+
+/** A QR code on a poster board: `text` encoded, `width`/`height` and `border` as CSS lengths (px or rpx). */
+export interface QrCodeView {
+  type: 'qrcode'
+  text: string
+  css: {
+    width: string
+    height: string
+    color?: string
+    background?: string
+    /** "<length> solid <colour>": a frame drawn around the code. */
+    border?: string
+  }
+}
+
+export type PosterView = QrCodeView
+
+export interface CanvasModule {
+  /**
+   * Draws a poster board into a picture and answers its address (a PNG data address in a
+   * browser). Rejects when the board cannot be drawn.
+   */
+  renderPoster(view: PosterView): Promise<string>
+}
+
+/** A CSS length in px of the current app column; rpx scales with the column. */
+export function lengthPx(value: string | number | undefined): number {
+  if (value === undefined || value === '') return 0
+  if (typeof value === 'number') return value
+  const m = /^\s*(-?\d*\.?\d+)\s*(rpx|px)?\s*$/.exec(value)
+  if (!m) return 0
+  const n = Number(m[1])
+  return m[2] === 'rpx' ? rpxToPx(n) : n
+}
+
+/** The width and colour of a border written "20rpx solid #FFFFFF". */
+export function parseBorder(border: string | undefined): { width: number; color: string } {
+  if (!border) return { width: 0, color: 'transparent' }
+  const [width = '0', , color = '#000000'] = border.trim().split(/\s+/)
+  return { width: lengthPx(width), color }
+}
+
+type QrLib = typeof import('qrcode')
+let qrLib: Promise<QrLib> | null = null
+
+/** The QR encoder is loaded by the first page that draws a code, not with the app. */
+function loadQr(): Promise<QrLib> {
+  qrLib ??= import('qrcode').then((m) => ((m as unknown as { default?: QrLib }).default ?? m) as QrLib)
+  return qrLib
+}
+
+async function drawQrCode(view: QrCodeView): Promise<string> {
+  if (!view.text) throw new Error('nothing to encode')
+  const QRCode = await loadQr()
+  const scale = Math.max(1, Math.round(window.devicePixelRatio || 1))
+  const width = lengthPx(view.css.width)
+  const height = lengthPx(view.css.height) || width
+  const border = parseBorder(view.css.border)
+  const dark = view.css.color ?? '#000000'
+  const light = view.css.background ?? '#FFFFFF'
+
+  const code = document.createElement('canvas')
+  await QRCode.toCanvas(code, view.text, {
+    width: Math.round(Math.min(width, height) * scale),
+    margin: 0,
+    color: { dark, light },
+    errorCorrectionLevel: 'M',
+  })
+  const board = document.createElement('canvas')
+  board.width = Math.round((width + border.width * 2) * scale)
+  board.height = Math.round((height + border.width * 2) * scale)
+  const ctx = board.getContext('2d')
+  if (!ctx) throw new Error('no 2d canvas')
+  ctx.fillStyle = border.color
+  ctx.fillRect(0, 0, board.width, board.height)
+  ctx.fillStyle = light
+  ctx.fillRect(border.width * scale, border.width * scale, width * scale, height * scale)
+  ctx.imageSmoothingEnabled = false
+  ctx.drawImage(code, border.width * scale, border.width * scale, width * scale, height * scale)
+  return board.toDataURL('image/png')
+}
+
+/** Poster rendering on an HTML canvas. */
+export const browserCanvas: CanvasModule = {
+  renderPoster(view) {
+    if (view.type === 'qrcode') return drawQrCode(view)
+    return Promise.reject(new Error(`unknown poster view ${(view as { type: string }).type}`))
+  },
+}
