@@ -2,8 +2,8 @@ import { now, paginate, requireUser, type Ctx, type Db, type HandlerGroup } from
 
 /**
  * A claimed coupon as the sandbox keeps it: the `CouponUser` fields the app reads, its owner's
- * `userId`, and `flgUsed` (1 once spent on an order). Whether it has expired follows from
- * `endTime`, as on the real server.
+ * `userId`, and `flgUsed` (1 once spent on an order; a stored `useType` "1" says the same).
+ * Whether it has expired follows from `endTime`, as on the real server.
  */
 export interface CouponUserRecord {
   couponUserId: string
@@ -17,12 +17,13 @@ export interface CouponUserRecord {
   cou_man: number
   nickName: string
   flgUsed?: number
+  useType?: string | number
   [field: string]: unknown
 }
 
 /** "0" not yet used, "1" used, "2" expired. */
 export function useTypeOf(record: CouponUserRecord, at = now()): '0' | '1' | '2' {
-  if (Number(record.flgUsed) === 1) return '1'
+  if (Number(record.flgUsed) === 1 || String(record.useType ?? '') === '1') return '1'
   return record.endTime && record.endTime < at ? '2' : '0'
 }
 
@@ -31,7 +32,7 @@ function mine(ctx: Ctx): CouponUserRecord[] {
   return ((ctx.db.couponUsers ?? []) as CouponUserRecord[]).filter((c) => c.userId === user.userId)
 }
 
-function reply({ userId: _userId, flgUsed: _flgUsed, ...record }: CouponUserRecord) {
+function reply({ userId: _userId, flgUsed: _flgUsed, useType: _useType, ...record }: CouponUserRecord) {
   return record
 }
 

@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 import type { CouponUser } from '@/api/types/coupon'
-import CouponPage from './coupon.vue'
 
 let fake: ReturnType<typeof fakePlatform>
+let mounted: Awaited<ReturnType<typeof mountPage>> | null = null
 afterEach(() => {
-  document.body.innerHTML = ''
+  mounted?.unmount()
+  mounted = null
   fake.restore()
 })
 
@@ -25,12 +26,14 @@ function page(records: CouponUser[], current: number, pages: number) {
   return ok({ records, current, size: 5, pages, total: 0 })
 }
 
-const listPaths = (f: typeof fake) => f.requests.map((r) => f.pathOf(r.url)).filter((p) => p.includes('user_page'))
+const listPaths = () => fake.requests.map((r) => fake.pathOf(r.url)).filter((p) => p.includes('user_page'))
 
-async function open(query: Record<string, string> = {}) {
-  const mounted = mountPage(CouponPage, query)
-  await flush()
-  return mounted
+type CouponVm = { tabCurrentIndex: number; navList: { list: CouponUser[] }[]; loadData(i: number, n: number, s: number): Promise<void>; $refs: Record<string, any> }
+
+async function open(url = '/pages/coupon/coupon') {
+  mounted = await mountPage(url)
+  const vm = () => mounted!.vm<CouponVm>()
+  return { page: mounted.page, vm, list: (i: number) => vm().$refs[`list${i}`][0] }
 }
 
 describe('the coupon page', () => {
@@ -38,14 +41,14 @@ describe('the coupon page', () => {
     fake = fakePlatform()
     fake.reply('mis/app/coupon-user/count', ok({ unused: 12, used: 3, overdue: 2 }))
     fake.reply('mis/app/coupon-user/user_page/2', page([coupon(1)], 1, 1))
-    const { wrapper, vm } = await open({ index: '2' })
-    expect(wrapper.text()).toContain('未使用(12)')
-    expect(wrapper.text()).toContain('已使用(3)')
-    expect(wrapper.text()).toContain('已过期(2)')
+    const { page: shown, vm } = await open('/pages/coupon/coupon?index=2')
+    expect(shown().text()).toContain('未使用(12)')
+    expect(shown().text()).toContain('已使用(3)')
+    expect(shown().text()).toContain('已过期(2)')
     expect(vm().tabCurrentIndex).toBe(2)
-    expect(listPaths(fake)).toEqual(['mis/app/coupon-user/user_page/2'])
+    expect(listPaths()).toEqual(['mis/app/coupon-user/user_page/2'])
     expect(fake.requests.find((r) => r.url.includes('user_page'))!.data).toEqual({ current: 1, size: 5 })
-    expect(wrapper.find('img[alt="已过期"]').exists()).toBe(true)
+    expect(shown().find('img[alt="已过期"]').exists()).toBe(true)
   })
 
   it('loads 12 unused coupons in pages of 5, 5 and 2, showing only their dates, then stops', async () => {
@@ -53,18 +56,15 @@ describe('the coupon page', () => {
     fake.reply('mis/app/coupon-user/count', ok({ unused: 12, used: 0, overdue: 0 }))
     const all = Array.from({ length: 12 }, (_, i) => coupon(i + 1))
     fake.reply('mis/app/coupon-user/user_page/0', page(all.slice(0, 5), 1, 3), page(all.slice(5, 10), 2, 3), page(all.slice(10), 3, 3))
-    const { wrapper, vm, ref } = await open()
-    const list = ref('list0')
-    list.loadMore()
-    await flush()
-    list.loadMore()
-    await flush()
-    list.loadMore()
-    await flush()
-    expect(listPaths(fake)).toHaveLength(3)
+    const { page: shown, vm, list } = await open()
+    for (let i = 0; i < 3; i++) {
+      list(0).loadMore()
+      await flush()
+    }
+    expect(listPaths()).toHaveLength(3)
     expect(vm().navList[0].list).toHaveLength(12)
-    expect(wrapper.text()).toContain('限 2025-01-02 至 2030-12-31 使用')
-    expect(wrapper.text()).not.toContain('08:30')
+    expect(shown().text()).toContain('限 2025-01-02 至 2030-12-31 使用')
+    expect(shown().text()).not.toContain('08:30')
   })
 
   it('sends nothing for a list that is not the current tab, and asks again for a tab that came back empty', async () => {
@@ -72,29 +72,28 @@ describe('the coupon page', () => {
     fake.reply('mis/app/coupon-user/count', ok({ unused: 1, used: 0, overdue: 0 }))
     fake.reply('mis/app/coupon-user/user_page/0', page([coupon(1)], 1, 1))
     fake.reply('mis/app/coupon-user/user_page/1', page([], 1, 0), page([], 1, 0))
-    const { wrapper, vm } = await open()
+    const { page: shown, vm } = await open()
     await vm().loadData(1, 1, 5)
-    expect(listPaths(fake)).toEqual(['mis/app/coupon-user/user_page/0'])
+    expect(listPaths()).toEqual(['mis/app/coupon-user/user_page/0'])
 
-    const tabs = wrapper.findAll('.van-tab')
     for (const i of [1, 0, 1]) {
-      await tabs[i].trigger('click')
+      await shown().findAll('.van-tab')[i].trigger('click')
       await flush()
     }
     // the first tab kept its coupons and was not asked again
-    expect(listPaths(fake)).toEqual(['mis/app/coupon-user/user_page/0', 'mis/app/coupon-user/user_page/1', 'mis/app/coupon-user/user_page/1'])
+    expect(listPaths()).toEqual(['mis/app/coupon-user/user_page/0', 'mis/app/coupon-user/user_page/1', 'mis/app/coupon-user/user_page/1'])
   })
 
   it('toasts refusals and keeps what it shows', async () => {
     fake = fakePlatform()
     fake.reply('mis/app/coupon-user/count', ok(null, 500, '统计失败'))
     fake.reply('mis/app/coupon-user/user_page/0', page([coupon(1), coupon(2), coupon(3), coupon(4), coupon(5)], 1, 2), ok(null, 500, '加载失败'))
-    const { wrapper, vm, ref } = await open()
-    expect(wrapper.text()).toContain('未使用(0)')
-    ref('list0').loadMore()
+    const { page: shown, vm, list } = await open()
+    expect(shown().text()).toContain('未使用(0)')
+    list(0).loadMore()
     await flush()
     expect(fake.toasts.map((t) => t.title)).toEqual(['统计失败', '加载失败'])
     expect(vm().navList[0].list).toHaveLength(5)
-    expect(ref('list0').error).toBe(true)
+    expect(list(0).error).toBe(true)
   })
 })

@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
-import AttendList from './attend-list.vue'
 
 let fake: ReturnType<typeof fakePlatform>
+let mounted: Awaited<ReturnType<typeof mountPage>> | null = null
 afterEach(() => {
-  document.body.innerHTML = ''
+  mounted?.unmount()
+  mounted = null
   fake.restore()
 })
 
@@ -20,31 +21,43 @@ describe('my campaign orders', () => {
   it('opens the tab it is asked for and loads only that tab', async () => {
     fake = fakePlatform()
     fake.reply('app/oms/order/act/page', ok({ records: [], current: 1, size: 3, pages: 0, total: 0 }))
-    const { vm } = mountPage(AttendList, { orderStatus: '2' })
-    await flush()
-    expect(vm().tabIndex).toBe(2)
+    mounted = await mountPage('/pages/order/attend-list?orderStatus=2')
+    expect(mounted.vm<{ tabIndex: number }>().tabIndex).toBe(2)
     expect(fake.requests.map((r) => r.data)).toEqual([{ tabIndex: '2', current: 1, size: 3 }])
   })
 
-  it('labels each card by its campaign state and offers "去支付" only to an unpaid order still to pay', async () => {
-    fake = fakePlatform()
+  it('labels each card by its campaign state; "去支付" shows only for an unpaid order still to pay and opens the cashier, a card its order', async () => {
+    fake = fakePlatform({ fallback: ok(null) })
     fake.reply('app/oms/order/act/page', ok({ records: rows, current: 1, size: 3, pages: 1, total: 3 }))
-    const { wrapper } = mountPage(AttendList)
-    await flush()
-    const cards = wrapper.findAll('.attend-card')
+    mounted = await mountPage('/pages/order/attend-list')
+    const cards = mounted.page().findAll('.attend-card')
     expect(cards.map((c) => c.find('.attend-card__state').text())).toEqual(['待付款', '待核销', '待收货'])
     expect(cards.map((c) => c.find('button').exists())).toEqual([true, false, false])
     expect(cards[0].text()).toContain('总价:￥40,')
     expect(cards[0].text()).toContain('优惠:5')
     expect(cards[0].find('img').attributes('src')).toBe('/static/scheme/default@2x.png')
+
+    await cards[0].find('button').trigger('click')
+    await vi.waitFor(() => expect(mounted!.stack()).toHaveLength(2))
+    expect(mounted.stack()).toEqual([
+      '/pages/order/attend-list',
+      '/pages/pay/cashier?type=oms&orderId=a&totalAmount=35&backUrl=pages/index/index',
+    ])
+  })
+
+  it('opens the campaign order of a tapped card', async () => {
+    fake = fakePlatform({ fallback: ok(null) })
+    fake.reply('app/oms/order/act/page', ok({ records: rows, current: 1, size: 3, pages: 1, total: 3 }))
+    mounted = await mountPage('/pages/order/attend-list')
+    await mounted.page().findAll('.attend-card')[1].trigger('click')
+    await vi.waitFor(() => expect(mounted!.stack().at(-1)).toBe('/pages/boss/pay/success?orderId=b'))
   })
 
   it('toasts a refused page and shows the list\'s failure', async () => {
     fake = fakePlatform()
     fake.reply('app/oms/order/act/page', ok(null, 500, '服务繁忙'))
-    const { ref } = mountPage(AttendList)
-    await flush()
+    mounted = await mountPage('/pages/order/attend-list')
     expect(fake.toasts.map((t) => t.title)).toEqual(['服务繁忙'])
-    expect(ref('list0').error).toBe(true)
+    expect(mounted.vm<{ $refs: Record<string, any> }>().$refs.list0[0].error).toBe(true)
   })
 })

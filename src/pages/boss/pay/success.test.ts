@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
-import SuccessPage from './success.vue'
 
 let fake: ReturnType<typeof fakePlatform>
+let mounted: Awaited<ReturnType<typeof mountPage>> | null = null
 afterEach(() => {
-  document.body.innerHTML = ''
+  mounted?.unmount()
+  mounted = null
   fake.restore()
 })
 
@@ -25,19 +26,20 @@ const order = {
   payableAmount: 32,
 }
 
-function open(query: Record<string, string>, reply?: ReturnType<typeof ok>) {
+async function open(orderId: string, reply?: ReturnType<typeof ok>) {
   fake = fakePlatform()
   const renderPoster = vi.fn(async () => 'data:image/png;base64,QR')
   setPlatform({ canvas: { renderPoster } })
-  if (reply) fake.reply(`app/oms/order/detail/${query.orderId}`, reply)
-  return { ...mountPage(SuccessPage, query), renderPoster }
+  if (reply) fake.reply(`app/oms/order/detail/${orderId}`, reply)
+  mounted?.unmount()
+  mounted = await mountPage(orderId ? `/pages/boss/pay/success?orderId=${orderId}` : '/pages/boss/pay/success')
+  await flush()
+  return { wrapper: mounted.page(), renderPoster }
 }
 
 describe('the campaign order page', () => {
   it('shows a paid order as paid, with its own write-off code drawn as a QR code, and its amounts', async () => {
-    const { wrapper, renderPoster } = open({ orderId: '88' }, ok(order))
-    await flush()
-    await wrapper.vm.$nextTick()
+    const { wrapper, renderPoster } = await open('88', ok(order))
     expect(wrapper.text()).toContain('支付成功')
     expect(renderPoster).toHaveBeenCalledTimes(1)
     expect(renderPoster).toHaveBeenCalledWith({
@@ -56,8 +58,7 @@ describe('the campaign order page', () => {
     ['a paid order whose code has not been given yet', ok({ ...order, chargeOffCode: '' }), '核销码生成中', []],
     ['a refused load', ok(null, 500, '订单不存在'), '总价：', ['订单不存在']],
   ])('draws no code for %s', async (_case, reply, shown, toasts) => {
-    const { wrapper, renderPoster } = open({ orderId: '88' }, reply)
-    await flush()
+    const { wrapper, renderPoster } = await open('88', reply)
     expect(renderPoster).not.toHaveBeenCalled()
     expect(wrapper.find('img[alt="核销码"]').exists()).toBe(false)
     expect(wrapper.text()).toContain(shown)
@@ -65,18 +66,15 @@ describe('the campaign order page', () => {
   })
 
   it('claims a payment only for a paid order', async () => {
-    const unpaid = open({ orderId: '88' }, ok({ ...order, orderState: 1010, payState: 0 }))
-    await flush()
+    const unpaid = await open('88', ok({ ...order, orderState: 1010, payState: 0 }))
     expect(unpaid.wrapper.text()).not.toContain('支付成功')
     fake.restore()
-    const refused = open({ orderId: '88' }, ok(null, 500, '订单不存在'))
-    await flush()
+    const refused = await open('88', ok(null, 500, '订单不存在'))
     expect(refused.wrapper.text()).not.toContain('支付成功')
   })
 
   it('asks for nothing and claims nothing without an order', async () => {
-    const { wrapper, renderPoster } = open({})
-    await flush()
+    const { wrapper, renderPoster } = await open('')
     expect(fake.requests).toHaveLength(0)
     expect(renderPoster).not.toHaveBeenCalled()
     expect(wrapper.text()).not.toContain('支付成功')
