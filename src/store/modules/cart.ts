@@ -75,6 +75,14 @@ const cart: Module<CartState, RootState> = {
       const line = state.cartList[index]
       if (line) line.number = number
     },
+    /** Puts a line back to the server's quantity and stock. */
+    RESTORE_LINE(state, { index, number, stock }: { index: number; number: number; stock: number | '' }) {
+      const line = state.cartList[index]
+      if (!line) return
+      line.number = number
+      line.stock = stock
+      recompute(state)
+    },
     RAISE_TOTAL(state, amount: number) {
       state.total = add(state.total, amount)
     },
@@ -98,6 +106,16 @@ const cart: Module<CartState, RootState> = {
       const res = await httpApi.post(path)
       commit('RAISE_TOTAL', change.cartTotal)
       return res.data
+    },
+    /** Reads one line back from the server, keeping the ticks; the whole cart when the line is gone. */
+    async syncCartLine({ state, commit }, cartItemId: string) {
+      const res = await httpApi.get<CartItem[]>(apis.pdm_cart_list)
+      const items = Array.isArray(res.data) ? res.data : []
+      const item = items.find((i) => i.cartItemId === cartItemId)
+      const index = state.cartList.findIndex((l) => l.cartItemId === cartItemId)
+      if (!item || index < 0) commit('SET_CART_LIST', items)
+      else commit('RESTORE_LINE', { index, number: item.quantity, stock: item.skuVo?.stock ?? '' })
+      return item
     },
     async deleteCart(_context, ids: string[]) {
       const res = await httpApi.post(apis.cart_num_delete_cart, ids)

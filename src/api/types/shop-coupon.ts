@@ -1,0 +1,16 @@
+/** A coupon of the shop that a customer may claim, as the product page lists it. */
+export interface Coupon {
+  couponId: string
+  couponName: string
+  /** Face value in yuan. */
+  amount: number | string
+  /** Spend threshold in yuan. */
+  minPoint?: number | string
+  /** 0 usable on the whole shop, 1 on some products. */
+  useType?: number | string
+  note?: string
+  /** YYYY-MM-DD HH:mm:ss. */
+  startTime: string
+  endTime: string
+  [field: string]: unknown
+}
