@@ -20,7 +20,7 @@ test.describe('the home tab', () => {
     const home = app.topPage()
     await expect(home.getByText('精选好物')).toBeVisible()
     await expect(home.locator('.goods-list__card')).toHaveCount(6)
-    const listTab = (name: string) => home.getByRole('tab', { name, selected: true }).first()
+    const listTab = (name: string) => home.getByRole('button', { name, pressed: true }).first()
 
     // Hot goods: 13 of them, six to a page.
     await flickToBottom(page)
@@ -54,13 +54,13 @@ test.describe('the home tab', () => {
     await app.open('/pages/index/index')
     const home = app.topPage()
     await expect(home.locator('.goods-list__card')).toHaveCount(6)
-    await home.getByRole('tab', { name: '营销导师' }).first().click()
+    await home.getByRole('button', { name: '营销导师' }).first().click()
     await expect(home.getByText('门店引流与活动策划顾问。')).toBeVisible()
     expect(await page.evaluate(() => (window as { __resumePayloadRan?: number }).__resumePayloadRan)).toBeUndefined()
 
     // Five mentors fit on the first page, so the next reach starts the goods again.
     await flickToBottom(page)
-    await expect(home.getByRole('tab', { name: '礼品优选', selected: true }).first()).toBeVisible()
+    await expect(home.getByRole('button', { name: '礼品优选', pressed: true }).first()).toBeVisible()
     await expect(home.locator('.goods-list__card')).toHaveCount(6)
     expect(listPages(app, 'app/product/hot-product')).toEqual([1, 1])
   })
@@ -87,9 +87,9 @@ test.describe('finding goods', () => {
     await app.signedInAs(MERCHANT)
     await app.open('/pages/index/index?pageCur=cate')
     const cate = app.topPage()
-    await expect(cate.getByRole('tab', { name: '文具办公', selected: true })).toBeVisible()
-    await cate.getByRole('tab', { name: '数码配件' }).click()
-    await expect(cate.getByRole('tab', { name: '数码配件', selected: true })).toBeVisible()
+    await expect(cate.getByRole('button', { name: '文具办公', pressed: true })).toBeVisible()
+    await cate.getByRole('button', { name: '数码配件' }).click()
+    await expect(cate.getByRole('button', { name: '数码配件', pressed: true })).toBeVisible()
     await cate.getByText('充电宝', { exact: true }).click()
 
     const list = app.topPage()

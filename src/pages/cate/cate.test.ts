@@ -37,7 +37,7 @@ describe('the category view', () => {
     fake.reply(CATEGORIES, ok([cat('f1', '0', 0), cat('s1', 'f1', 1), cat('t1', 's1', 2), cat('t2', 's1', 2), cat('s2', 'f1', 1), cat('f2', '0', 0)]))
     const wrapper = await open()
     expect(fake.requests[0].data).toEqual({})
-    expect(wrapper.find('[aria-selected="true"]').text()).toBe('名f1')
+    expect(wrapper.find('[aria-pressed="true"]').text()).toBe('名f1')
     const blocks = wrapper.findAll('.cate__block')
     expect(blocks.map((b) => b.attributes('id'))).toEqual(['main-s1', 'main-s2'])
     expect(blocks[0].findAll('.cate__tile-name').map((t) => t.text())).toEqual(['名t1', '名t2'])
@@ -51,8 +51,8 @@ describe('the category view', () => {
   it('marks a tapped category even when it has no second-level children', async () => {
     fake.reply(CATEGORIES, ok([cat('f1', '0', 0), cat('s1', 'f1', 1), cat('f2', '0', 0)]))
     const wrapper = await open()
-    await wrapper.findAll('[role="tab"]')[1].trigger('click')
-    expect(wrapper.find('[aria-selected="true"]').text()).toBe('名f2')
+    await wrapper.findAll('.cate__first')[1].trigger('click')
+    expect(wrapper.find('[aria-pressed="true"]').text()).toBe('名f2')
   })
 
   it.each([
@@ -61,7 +61,7 @@ describe('the category view', () => {
   ])('shows the picture strip and "~ 空空如也 ~" after %s', async (_t, answer, toasts) => {
     fake.reply(CATEGORIES, answer)
     const wrapper = await open()
-    expect(wrapper.findAll('[role="tab"]')).toHaveLength(0)
+    expect(wrapper.findAll('.cate__first')).toHaveLength(0)
     expect(wrapper.findAll('.cate__strip-pic')).toHaveLength(7)
     expect(wrapper.text()).toContain('~ 空空如也 ~')
     expect(fake.toasts.map((t) => t.title)).toEqual(toasts)

@@ -54,7 +54,7 @@ describe('the home tab', () => {
   it('runs its lists on one into the next at each bottom reach, and after the mentors starts the goods again', async () => {
     const wrapper = mount(Home, { global: appGlobals() })
     const vm = wrapper.vm as unknown as HomeVm
-    const shown = () => wrapper.find('[role="tab"][aria-selected="true"]').text()
+    const shown = () => wrapper.find('.home-tabs [aria-pressed="true"]').text()
     await flush()
     const steps: string[] = [shown()]
     for (let i = 0; i < 6; i++) {
