@@ -2,6 +2,7 @@ import { appIdentity } from '@/config/app'
 import { browserClipboard, type ClipboardModule } from './clipboard'
 import { browserConsole, type ConsoleModule } from './console'
 import { browserHttp, type HttpModule } from './http'
+import { browserMedia, type MediaModule } from './media'
 import { browserStorage, type StorageModule } from './storage'
 import { browserShare, type ShareModule } from './share'
 import { createBrowserSystem, type SystemModule } from './system'
@@ -24,6 +25,7 @@ export interface Platform {
   clipboard: ClipboardModule
   share: ShareModule
   canvas: CanvasModule
+  media: MediaModule
 }
 
 export const platform: Platform = {
@@ -36,6 +38,7 @@ export const platform: Platform = {
   clipboard: browserClipboard,
   share: browserShare,
   canvas: browserCanvas,
+  media: browserMedia,
 }
 
 const defaults: Platform = { ...platform }
@@ -52,4 +55,4 @@ export function resetPlatform(): void {
   Object.assign(platform, defaults)
 }
 
-export type { StorageModule, HttpModule, UiModule, SystemModule, ConsoleModule, UpdateModule, ClipboardModule, ShareModule, CanvasModule }
+export type { StorageModule, HttpModule, UiModule, SystemModule, ConsoleModule, UpdateModule, ClipboardModule, ShareModule, CanvasModule, MediaModule }

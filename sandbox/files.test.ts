@@ -1,0 +1,48 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startSandbox, type Sandbox } from './server'
+import { UPLOAD_LIMIT } from './handlers/files'
+
+// A 1×1 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+let sandbox: Sandbox
+let token: string
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, verbose: false })
+})
+afterAll(() => sandbox.close())
+beforeEach(() => {
+  sandbox.reset()
+  token = sandbox.createSession('13900000000')!.token
+})
+
+async function upload(bytes: Buffer, options: { field?: string; type?: string; token?: string } = {}) {
+  const form = new FormData()
+  form.append(options.field ?? 'file', new Blob([new Uint8Array(bytes)], { type: options.type ?? 'image/png' }), 'upload.png')
+  const res = await fetch(`${sandbox.url}/files/upload`, { method: 'POST', headers: { token: options.token ?? token }, body: form })
+  expect(res.status).toBe(200)
+  return (await res.json()) as { code: number; message: string; data: { url: string } | null }
+}
+
+describe('the picture upload', () => {
+  it('stores a picture and serves it back at the address it answers', async () => {
+    const answer = await upload(PNG)
+    expect(answer).toMatchObject({ code: 0, data: { url: expect.stringMatching(new RegExp(`^${sandbox.url}/files/\\d+\\.png$`)) } })
+    const served = await fetch(answer.data!.url)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true)
+  })
+
+  it.each([
+    ['without a session', { token: 'nobody' }, PNG, 1003],
+    ['under another field name', { field: 'image' }, PNG, 500],
+    ['that is no picture, whatever it claims', { type: 'image/png' }, Buffer.from('<svg onload="alert(1)"/>'), 500],
+    ['over 5 MB', {}, Buffer.concat([PNG, Buffer.alloc(UPLOAD_LIMIT)]), 500],
+  ])('refuses a file %s with an envelope and no address', async (_t, options, bytes, code) => {
+    const answer = await upload(bytes, options)
+    expect(answer).toMatchObject({ code, data: null })
+    expect(answer.message).not.toBe('')
+    expect(Object.keys(sandbox.db.files)).toEqual([])
+  })
+})

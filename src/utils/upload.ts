@@ -1,0 +1,65 @@
+import { LOGIN_TOKEN, NETWORK_TIMEOUT } from '@/config/settings'
+import { platform } from '@/platform'
+import type { Envelope } from '@/api/types'
+import store from '@/store'
+import { getStorage } from './storage'
+
+/** A picture the chooser handed out and not yet uploaded: its temporary paths are `blob:` ones. */
+export function isLocalPicture(path: unknown): path is string {
+  return typeof path === 'string' && path.slice(0, 4) === 'blob'
+}
+
+/** An answer that was read but names no stored picture: the server refused the file. */
+export function isRefusal(failure: unknown): failure is Partial<Envelope> {
+  return !!failure && typeof failure === 'object' && ('code' in failure || 'message' in failure)
+}
+
+function parse(body: string): Envelope<{ url?: string } | null> | null {
+  try {
+    const value = JSON.parse(body)
+    return value && typeof value === 'object' ? value : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Uploads one local picture to the upload address and resolves with its stored address. Rejects
+ * with the platform's answer for a status other than 200 or an unreadable body, the platform's
+ * failure record when the transfer fails, and the envelope when it names no stored picture.
+ */
+export async function uploadOne(filePath: string): Promise<string> {
+  const token = getStorage(LOGIN_TOKEN)
+  const res = await platform.http.upload({
+    url: store.getters.uploadPath ?? '',
+    filePath,
+    name: 'file',
+    headers: { token: token === null || token === undefined ? '' : String(token) },
+    timeout: NETWORK_TIMEOUT,
+  })
+  if (res.statusCode !== 200) throw res
+  const envelope = parse(res.data)
+  if (!envelope) throw res
+  // The envelope's code is not read: an answer with an address is a stored picture.
+  const url = envelope.data?.url
+  if (typeof url !== 'string' || !url) throw { code: envelope.code, message: envelope.message ?? '', data: envelope.data ?? null }
+  return url
+}
+
+/** The list with every local picture replaced by its stored address, uploaded one after another. */
+export async function uploadList(list?: readonly string[] | null): Promise<string[]> {
+  const result: string[] = []
+  for (const entry of list ?? []) result.push(isLocalPicture(entry) ? await uploadOne(entry) : entry)
+  return result
+}
+
+/** The same records, each whose `url` is not a stored https address uploaded and given its address. */
+export async function listFileObject<T extends { url: string }>(records?: T[] | null): Promise<T[]> {
+  const list = records ?? []
+  for (const record of list) {
+    if (!String(record.url).includes('https://')) record.url = await uploadOne(record.url)
+  }
+  return list
+}
+
+export default { uploadOne, uploadList, listFileObject }
