@@ -73,3 +73,12 @@ describe('the client and the sandbox agree', () => {
     expect((await import('@/platform')).platform.storage.get(LOGIN_TOKEN)).toBe('')
   })
 })
+
+describe('the sandbox routes', () => {
+  it('answers a literal path before a path with a placeholder that also matches it', async () => {
+    const { platform } = await import('@/platform')
+    platform.storage.set(LOGIN_TOKEN, sandbox.createSession('13900000000')!.token)
+    const page = await httpApi.get<{ records: unknown[] }>(apis.product_page, { current: 1, size: 3 })
+    expect(page.data.records).toHaveLength(3)
+  })
+})

@@ -123,6 +123,8 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
       routes.push(compile(key, path, route))
     }
   }
+  // A literal path wins over one with placeholders ("app/product/page" is not a product id).
+  routes.sort((a, b) => a.names.length - b.names.length || Number(a.openEnded) - Number(b.openEnded))
 
   let publicUrl = options.publicUrl ?? ''
   let faults: Fault[] = []
