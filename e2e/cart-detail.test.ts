@@ -202,3 +202,19 @@ test('the customer marks a product as a favourite and finds it marked on the nex
   await page.reload()
   await expect(page.getByRole('button', { name: '已收藏', exact: true })).toBeVisible()
 })
+
+test('from the cart tab the customer opens a product with the line’s SKU chosen', async ({ app, page }) => {
+  await app.signedInAs(CUSTOMER)
+  await app.open('/pages/index/index')
+  await page.getByRole('tab', { name: '购物车' }).click()
+  const water = page.getByRole('group', { name: '无糖气泡水 12瓶' })
+  await expect(water).toContainText('柠檬')
+  await expect(page.getByRole('heading', { name: '为你推荐' }).or(page.getByText('为你推荐'))).toBeVisible()
+  await expect(page.getByRole('button', { name: '去结算' })).toBeInViewport()
+
+  await water.getByRole('link').click()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/product/detail')
+  await expect(page.getByText('口味 柠檬')).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page.getByRole('tab', { name: '购物车', selected: true })).toBeVisible()
+})
