@@ -209,7 +209,7 @@ test('from the cart tab the customer opens a product with the line’s SKU chose
   await page.getByRole('tab', { name: '购物车' }).click()
   const water = page.getByRole('group', { name: '无糖气泡水 12瓶' })
   await expect(water).toContainText('柠檬')
-  await expect(page.getByRole('heading', { name: '为你推荐' }).or(page.getByText('为你推荐'))).toBeVisible()
+  await expect(page.getByText('为你推荐')).toBeVisible()
   await expect(page.getByRole('button', { name: '去结算' })).toBeInViewport()
 
   await water.getByRole('link').click()
