@@ -47,7 +47,7 @@ function toasts() {
   return fake.toasts.map((t) => t.title)
 }
 
-type PageWrapper = ReturnType<NonNullable<typeof opened>['page']>
+type PageWrapper = ReturnType<Awaited<ReturnType<typeof mountPage>>['page']>
 
 /** A control by its text or its label; `start` matches the beginning of the text. */
 function button(page: PageWrapper, text: string, start = false) {
