@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import rpx from './build/rpx.ts'
+import payPages from './build/payPages.ts'
+import { PAY_PAGE_SETTINGS } from './src/config/payGate.ts'
 
 // The dev server hands the API base path to the sandbox (or to SANDBOX_URL).
 const apiTarget = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787'
@@ -17,6 +19,7 @@ export default defineConfig({
       dts: 'components.d.ts',
       resolvers: [VantResolver()],
     }),
+    payPages(PAY_PAGE_SETTINGS),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

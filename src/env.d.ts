@@ -11,7 +11,11 @@ interface ImportMetaEnv {
   readonly VITE_AD_ID?: string
   readonly VITE_PAY_MINI_PROGRAM_ID?: string
   readonly VITE_SHARE_MINI_PROGRAM_ID?: string
+  /** Version of the payment mini program: 0 release, 1 test (default), 2 preview. */
   readonly VITE_PAY_MINI_PROGRAM_TYPE?: string
+  /** The card provider's H5 payment endpoint, the target of `static/h5pay.html`. */
+  readonly VITE_PAY_H5_URL?: string
+  /** The card provider's aggregate payment gate, the target of `static/pay.html`. */
   readonly VITE_PAY_GATE_URL?: string
   readonly VITE_ZAN_SHARE_CODE?: string
   readonly VITE_MAP_MARKER_URL?: string

@@ -3,6 +3,8 @@
  * settings (Vite env); their defaults are the sandbox's sample values, so a plain build talks to
  * the local sandbox through the dev server's `/api/` path.
  */
+import { PAY_GATE_URL_DEFAULT, PAY_H5_URL_DEFAULT } from './payGate'
+
 const env = import.meta.env
 
 /** The sandbox's sample signing secret; a real build sets VITE_SIGN_SECRET. */
@@ -39,3 +41,10 @@ export const zanShareCode: string = env.VITE_ZAN_SHARE_CODE || '5f9a1c2b3d4e5f6a
 export const mapMarkerUrl: string = env.VITE_MAP_MARKER_URL || ''
 export const defaultMusic: string = env.VITE_DEFAULT_MUSIC || '/static/music/default.mp3'
 export const defaultPortrait: string = env.VITE_DEFAULT_PORTRAIT || '/static/image/default-portrait.svg'
+
+/** Version of the payment mini program to open: 0 release, 1 test (the default), 2 preview. */
+const miniProgramType = Number(env.VITE_PAY_MINI_PROGRAM_TYPE || 1)
+export const payMiniProgramType: number = [0, 1, 2].includes(miniProgramType) ? miniProgramType : 1
+/** The card provider's H5 payment endpoint and aggregate gate, as the static payment pages post to them. */
+export const payH5Url: string = env.VITE_PAY_H5_URL || PAY_H5_URL_DEFAULT
+export const payGateUrl: string = env.VITE_PAY_GATE_URL || PAY_GATE_URL_DEFAULT

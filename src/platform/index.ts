@@ -3,12 +3,14 @@ import { browserClipboard, type ClipboardModule } from './clipboard'
 import { browserConsole, type ConsoleModule } from './console'
 import { browserHttp, type HttpModule } from './http'
 import { browserMedia, type MediaModule } from './media'
+import { browserPayment, type PaymentModule } from './payment'
 import { browserStorage, type StorageModule } from './storage'
 import { browserShare, type ShareModule } from './share'
 import { createBrowserSystem, type SystemModule } from './system'
 import { vantUi, type UiModule } from './ui'
 import { browserUpdate, type UpdateModule } from './update'
 import { browserCanvas, type CanvasModule } from './canvas'
+import { browserWebView, type WebViewModule } from './webview'
 
 /**
  * The platform the app runs on, one module per kind. Pages, stores and the service client reach
@@ -26,6 +28,8 @@ export interface Platform {
   share: ShareModule
   canvas: CanvasModule
   media: MediaModule
+  payment: PaymentModule
+  webview: WebViewModule
 }
 
 export const platform: Platform = {
@@ -39,6 +43,8 @@ export const platform: Platform = {
   share: browserShare,
   canvas: browserCanvas,
   media: browserMedia,
+  payment: browserPayment,
+  webview: browserWebView,
 }
 
 const defaults: Platform = { ...platform }
@@ -55,4 +61,4 @@ export function resetPlatform(): void {
   Object.assign(platform, defaults)
 }
 
-export type { StorageModule, HttpModule, UiModule, SystemModule, ConsoleModule, UpdateModule, ClipboardModule, ShareModule, CanvasModule, MediaModule }
+export type { StorageModule, HttpModule, UiModule, SystemModule, ConsoleModule, UpdateModule, ClipboardModule, ShareModule, CanvasModule, MediaModule, PaymentModule, WebViewModule }

@@ -1,0 +1,288 @@
+import { fail, newId, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
+
+export interface OrderLine {
+  orderItemId: string
+  productId: string
+  skuId: string
+  productName: string
+  pic: string
+  skuAttr: string
+  skuPrice: number
+  qty: number
+}
+
+/** A shop order as the sandbox keeps it in `db.orders`; the lines live in `items`. */
+export interface OrderRecord {
+  orderId: string
+  orderNo: string
+  userId: string
+  orderType: number
+  orderState: number
+  payState: number
+  returnState: number
+  flgCancel: number
+  flgComment: number
+  totalAmount: number
+  payableAmount: number
+  paymentAmount: number
+  freightAmount: number
+  promotionAmount: number
+  couponAmount: number
+  integrationAmount: number
+  integration: number
+  toName: string
+  toPhone: string
+  toProvince: string
+  toCity: string
+  toAddress: string
+  gmtCreate: string
+  orderRemark: string
+  items: OrderLine[]
+  [field: string]: unknown
+}
+
+interface SkuRecord {
+  skuId: string
+  price: number
+  pic: string
+  stock: number | ''
+  attributeValueOne?: string
+  attributeValueTwo?: string
+  attributeValueThree?: string
+}
+
+interface ProductRecord {
+  productId: string
+  productName: string
+  pic: string
+  price: number
+  skus?: SkuRecord[]
+}
+
+const CUSTOMER_ID = '1870000000000000102'
+const DAY = 24 * 3600 * 1000
+
+/** Yuan to the cent, computed in cents so that sums stay exact. */
+const cents = (yuan: number) => Math.round(yuan * 100)
+const yuan = (c: number) => c / 100
+
+function orderNo(): string {
+  const digits = now().replace(/\D/g, '')
+  return `KS${digits}${String(Math.floor(Math.random() * 10000)).padStart(4, '0')}`
+}
+
+export function ordersOf(db: Db): OrderRecord[] {
+  db.orders ??= []
+  return db.orders as OrderRecord[]
+}
+
+/** The order of the signed-in user (or of a merchant, who reads the orders of the shop). */
+export function findOrder(ctx: Ctx, orderId = ctx.params.orderId): OrderRecord {
+  const user = requireUser(ctx)
+  const order = ordersOf(ctx.db).find((o) => o.orderId === orderId)
+  if (!order || (order.userId !== user.userId && !user.perms.includes('store'))) fail(500, '订单不存在')
+  return order
+}
+
+function lineOf(db: Db, productId: unknown, skuId: unknown, qty: number): OrderLine {
+  const product = (db.products as ProductRecord[]).find((p) => p.productId === String(productId ?? ''))
+  const sku = product?.skus?.find((s) => s.skuId === String(skuId ?? ''))
+  if (!product || !sku) fail(500, '商品不存在或已下架')
+  if (!Number.isInteger(qty) || qty < 1) fail(500, '购买数量不正确')
+  if (sku.stock === '' || Number(sku.stock) < qty) fail(500, `${product.productName} 库存不足`)
+  return {
+    orderItemId: newId(),
+    productId: product.productId,
+    skuId: sku.skuId,
+    productName: product.productName,
+    pic: sku.pic || product.pic,
+    skuAttr: [sku.attributeValueOne, sku.attributeValueTwo, sku.attributeValueThree].filter(Boolean).join(' '),
+    skuPrice: sku.price,
+    qty,
+  }
+}
+
+function totalOf(lines: OrderLine[]): number {
+  return yuan(lines.reduce((sum, l) => sum + cents(l.skuPrice) * l.qty, 0))
+}
+
+interface AddressLike {
+  contactsName: string
+  contactsMobile: string
+  province: string
+  city: string
+  area: string
+  address: string
+  houseNumber?: string
+}
+
+export function createOrder(
+  db: Db,
+  user: Pick<SandboxUser, 'userId'>,
+  address: AddressLike,
+  lines: OrderLine[],
+  fields: Partial<OrderRecord> = {},
+): OrderRecord {
+  const total = totalOf(lines)
+  const order: OrderRecord = {
+    orderId: newId(),
+    orderNo: orderNo(),
+    userId: user.userId,
+    orderType: 1,
+    orderState: 1010,
+    payState: 0,
+    returnState: 0,
+    flgCancel: 0,
+    flgComment: 0,
+    totalAmount: total,
+    payableAmount: total,
+    paymentAmount: 0,
+    freightAmount: 0,
+    promotionAmount: 0,
+    couponAmount: 0,
+    integrationAmount: 0,
+    integration: 0,
+    toName: address.contactsName,
+    toPhone: address.contactsMobile,
+    toProvince: address.province,
+    toCity: address.city,
+    toAddress: [address.area, address.address, address.houseNumber].filter(Boolean).join(''),
+    gmtCreate: now(),
+    orderRemark: '',
+    items: lines,
+    ...fields,
+  }
+  ordersOf(db).unshift(order)
+  return order
+}
+
+/** Cart lines that the order was made from leave the cart; a buy-now names none. */
+function removeOrderedCartLines(db: Db, userId: string, items: Record<string, unknown>[]): void {
+  const ids = items.map((i) => i.cartItemId).filter((id): id is string | number => id !== undefined && id !== null && id !== '')
+  if (!ids.length || !db.carts) return
+  const named = new Set(ids.map(String))
+  const keep = (line: Record<string, unknown>) => !named.has(String(line.cartItemId))
+  if (Array.isArray(db.carts)) {
+    db.carts = (db.carts as Record<string, unknown>[]).filter((line) => line.userId !== userId || keep(line))
+  } else if (Array.isArray(db.carts[userId])) {
+    db.carts[userId] = (db.carts[userId] as Record<string, unknown>[]).filter(keep)
+  }
+}
+
+/** The request codes of the order list's tabs. */
+function inTab(order: OrderRecord, tabIndex: string): boolean {
+  switch (tabIndex) {
+    case '1':
+      return order.flgCancel === 0 && order.orderState === 1010
+    case '3':
+      return order.flgCancel === 0 && order.orderState === 1030
+    case '4':
+      return order.flgCancel === 0 && order.orderState === 1040 && order.flgComment === 0
+    case '5':
+      return order.flgCancel === 1
+    default:
+      return true
+  }
+}
+
+function seed(db: Db): void {
+  const products = db.products as ProductRecord[]
+  const line = (index: number, sku: number, qty: number) => {
+    const product = products[index]
+    const s = product.skus![sku]
+    return {
+      orderItemId: `18700000000006${String(index).padStart(3, '0')}${sku}${qty}`,
+      productId: product.productId,
+      skuId: s.skuId,
+      productName: product.productName,
+      pic: s.pic || product.pic,
+      skuAttr: [s.attributeValueOne, s.attributeValueTwo, s.attributeValueThree].filter(Boolean).join(' '),
+      skuPrice: s.price,
+      qty,
+    }
+  }
+  const address = (db.addresses as (AddressLike & { userId: string })[]).find((a) => a.userId === CUSTOMER_ID)!
+  const at = (days: number) => now(-days * DAY)
+  const paid = { payState: 2 }
+  const plan: [string, OrderLine[], Partial<OrderRecord>][] = [
+    ['1870000000000500001', [line(11, 0, 2), line(17, 0, 1)], { gmtCreate: at(0.02) }],
+    ['1870000000000500002', [line(6, 0, 3)], { gmtCreate: at(0.5) }],
+    ['1870000000000500003', [line(20, 1, 2)], { ...paid, orderState: 1020, gmtCreate: at(1) }],
+    ['1870000000000500004', [line(32, 0, 1), line(29, 2, 2)], { ...paid, orderState: 1030, gmtCreate: at(3) }],
+    ['1870000000000500005', [line(14, 0, 1)], { ...paid, orderState: 1040, gmtCreate: at(6), freightAmount: 6, couponAmount: 5, payableAmount: 30.9 }],
+    ['1870000000000500006', [line(18, 2, 2)], { ...paid, orderState: 1040, flgComment: 1, gmtCreate: at(9) }],
+    ['1870000000000500007', [line(25, 0, 1)], { flgCancel: 1, gmtCreate: at(12) }],
+    ['1870000000000500008', [line(39, 1, 1)], { orderState: 1020, payState: 4, gmtCreate: at(15) }],
+  ]
+  for (const [orderId, lines, fields] of [...plan].reverse()) {
+    const order = createOrder(db, { userId: CUSTOMER_ID }, address, lines, { orderId, ...fields })
+    order.orderNo = `KS2024${orderId.slice(-8)}`
+    if (order.payState === 2) order.paymentAmount = order.payableAmount
+  }
+}
+
+const group: HandlerGroup = {
+  routes: {
+    oms_order_create: {
+      POST(ctx) {
+        const user = requireUser(ctx)
+        const body = (ctx.body ?? {}) as { addressId?: unknown; items?: unknown }
+        const address = (ctx.db.addresses as (AddressLike & { addressId: string; userId: string })[]).find(
+          (a) => a.userId === user.userId && a.addressId === String(body.addressId ?? ''),
+        )
+        if (!address) fail(500, '请选择收货地址')
+        const items = Array.isArray(body.items) ? (body.items as Record<string, unknown>[]) : []
+        if (!items.length) fail(500, '请选择要购买的商品')
+        // The price is the shop's own; whatever amount the client computed is not trusted.
+        const lines = items.map((i) => lineOf(ctx.db, i.productId, i.skuId, Number(i.qty ?? i.number)))
+        const order = createOrder(ctx.db, user, address, lines)
+        removeOrderedCartLines(ctx.db, user.userId, items)
+        return order.orderId
+      },
+    },
+    oms_order_page: {
+      GET(ctx) {
+        const user = requireUser(ctx)
+        const rows = ordersOf(ctx.db)
+          .filter((o) => o.userId === user.userId && inTab(o, ctx.query.tabIndex ?? '0'))
+          .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))
+        const page = paginate(rows, ctx.query)
+        return { ...page, records: page.records.map(({ items, ...o }) => ({ ...o, goodsList: items })) }
+      },
+    },
+    oms_order_id: {
+      GET: (ctx) => findOrder(ctx),
+    },
+    oms_order_cancel: {
+      PUT(ctx) {
+        const order = findOrder(ctx)
+        if (order.flgCancel === 1) fail(500, '订单已取消')
+        if (order.orderState !== 1010 || order.payState !== 0) fail(500, '订单已支付，不能取消')
+        order.flgCancel = 1
+        return null
+      },
+    },
+    oms_order_receive: {
+      POST: (ctx) => receive(ctx),
+      PUT: (ctx) => receive(ctx),
+    },
+    oms_order_delete: {
+      POST(ctx) {
+        const order = findOrder(ctx)
+        if (order.flgCancel !== 1) fail(500, '只能删除已取消的订单')
+        ctx.db.orders = ordersOf(ctx.db).filter((o) => o !== order)
+        return null
+      },
+    },
+  },
+  init: seed,
+}
+
+function receive(ctx: Ctx): null {
+  const order = findOrder(ctx)
+  if (order.flgCancel === 1 || order.orderState !== 1030) fail(500, '订单当前状态不能签收')
+  order.orderState = 1040
+  return null
+}
+
+export default group

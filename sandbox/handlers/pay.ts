@@ -1,0 +1,135 @@
+import { createHash } from 'node:crypto'
+import { fail, newId, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
+import { findOrder, type OrderRecord } from './orders'
+
+interface PayChannel {
+  uniqueCode: string
+  payChannelName: string
+  icon: string
+}
+
+interface PayOrderRecord {
+  payOrderId: string
+  orderId: string
+  orderType: string
+  orderAmount: number
+  userId: string
+  /** 0 waiting, 1 paid. */
+  payState: number
+}
+
+/** Channels that leave the app: the strategy answers their hand-off data and does not settle. */
+const ALIPAY = 'ALIPAY_PAY'
+const CARD_H5 = 'FY_XY_BB_H5_JD_PAY'
+const MINI_PROGRAMS = ['WX_APPLETS_PAY', 'FY_WX_APPLETS_PAY']
+
+function payOrders(db: Db): PayOrderRecord[] {
+  db.payOrders ??= []
+  return db.payOrders as PayOrderRecord[]
+}
+
+function channelsOf(db: Db, kind: string): PayChannel[] {
+  return (db.payChannels as Record<string, PayChannel[]>)[kind] ?? []
+}
+
+/** The order a payment is for; only shop orders ("oms") are kept by this sandbox. */
+function payableOrder(ctx: Ctx, kind: string, orderId: string): OrderRecord {
+  if (kind !== 'oms') fail(500, '订单类型不正确')
+  const order = findOrder(ctx, orderId)
+  if (order.flgCancel === 1) fail(500, '订单已取消')
+  if (order.payState === 2 || order.orderState !== 1010) fail(500, '订单已支付')
+  return order
+}
+
+/** The waiting payment order of an order, made once and reused by later visits to the cashier. */
+function payOrderFor(ctx: Ctx, kind: string, orderId: string): PayOrderRecord {
+  const order = payableOrder(ctx, kind, orderId)
+  const user = requireUser(ctx)
+  const waiting = payOrders(ctx.db).find((p) => p.orderId === order.orderId && p.payState === 0)
+  if (waiting) {
+    waiting.orderAmount = order.payableAmount
+    return waiting
+  }
+  const record: PayOrderRecord = {
+    payOrderId: newId(),
+    orderId: order.orderId,
+    orderType: kind,
+    orderAmount: order.payableAmount,
+    userId: user.userId,
+    payState: 0,
+  }
+  payOrders(ctx.db).push(record)
+  return record
+}
+
+function findPayOrder(ctx: Ctx, payOrderId: string): PayOrderRecord {
+  const user = requireUser(ctx)
+  const record = payOrders(ctx.db).find((p) => p.payOrderId === payOrderId && p.userId === user.userId)
+  if (!record) fail(500, '支付单不存在')
+  return record
+}
+
+/** Sample form values of the card provider; base64-like, so they carry "+", "/" and "=". */
+function sampleCipher(seed: string): string {
+  return createHash('sha256').update(seed).digest('base64') + '+/=' + createHash('md5').update(seed).digest('base64')
+}
+
+const group: HandlerGroup = {
+  routes: {
+    pay_channel_ls: {
+      POST: (ctx) => channelsOf(ctx.db, ctx.params.scope),
+    },
+    pay_save_payorder: {
+      POST(ctx) {
+        const [orderId = '', kind = ''] = ctx.rest.split('/')
+        const record = payOrderFor(ctx, kind, orderId)
+        return { payOrderId: record.payOrderId, orderId: record.orderId, orderAmount: record.orderAmount }
+      },
+    },
+    core_strateg_pay: {
+      POST(ctx) {
+        const body = (ctx.body ?? {}) as Record<string, unknown>
+        const kind = String(body.orderType ?? '')
+        const channel = String(body.payChannelEnum ?? '')
+        if (!channelsOf(ctx.db, kind).some((c) => c.uniqueCode === channel)) fail(500, '不支持的支付方式')
+        if (MINI_PROGRAMS.includes(channel)) fail(500, '请在微信小程序中完成支付')
+        if (!body.payOrderId) fail(500, '支付单不存在')
+        const record = findPayOrder(ctx, String(body.payOrderId))
+        if (record.orderId !== String(body.orderId ?? '')) fail(500, '支付单与订单不符')
+        if (record.payState === 1) fail(500, '订单已支付')
+        const order = payableOrder(ctx, kind, record.orderId)
+        if (channel === ALIPAY) return `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: record.payOrderId, total_amount: record.orderAmount }))}&sign=${encodeURIComponent(sampleCipher(record.payOrderId))}`
+        if (channel === CARD_H5) {
+          return {
+            VERSION: '2.0',
+            ENCTP: '1',
+            LOGOTP: '0',
+            MCHNTCD: '0002900F0096235',
+            FM: sampleCipher(`${record.payOrderId}:${record.orderAmount}`),
+          }
+        }
+        // Any other listed channel is settled by this call alone.
+        record.payState = 1
+        order.payState = 2
+        order.orderState = 1020
+        order.paymentAmount = order.payableAmount
+        return null
+      },
+    },
+    pay_lms_order_send: {
+      POST: () => fail(500, '方案订单不存在'),
+    },
+    pay_order_create: {
+      POST: (ctx) => payOrderFor(ctx, ctx.params.type, ctx.params.orderId).payOrderId,
+    },
+    pay_order_message: {
+      PUT(ctx) {
+        const record = findPayOrder(ctx, ctx.params.payOrderId)
+        if (record.payState === 1) fail(500, '订单已支付')
+        return { mchnt_cd: '0002900F0096235', message: sampleCipher(`${record.payOrderId}/gate`) }
+      },
+    },
+  },
+}
+
+export default group
