@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OmsOrder } from '@/api/types/order'
-import { cardButtons, detailTitle, discountOf, hasAmount, lineButtons, listStateCode, stateEntry } from './orderState'
+import { cardButtons, detailTitle, discountOf, goodsAmount, hasAmount, lineButtons, listStateCode, stateEntry } from './orderState'
 
 function order(fields: Partial<OmsOrder> = {}): OmsOrder {
   return {
@@ -108,6 +108,15 @@ describe('amounts', () => {
     [25.5, 25.5, 0],
   ])('a total of %s with %s to pay shows a discount of %s', (total, payable, discount) => {
     expect(discountOf({ totalAmount: total, payableAmount: payable })).toBe(discount)
+  })
+
+  it.each([
+    ['10 × 2 and 5 × 1', [{ price: 10, number: 2 }, { price: 5, number: 1 }], 25],
+    ['0.1 × 1 and 0.2 × 1', [{ price: 0.1, number: 1 }, { price: 0.2, number: 1 }], 0.3],
+    ['19.9 × 3', [{ price: 19.9, number: 3 }], 59.7],
+    ['no lines', [], 0],
+  ])('goods of %s come to %s', (_name, lines, amount) => {
+    expect(goodsAmount(lines)).toBe(amount)
   })
 
   it.each([

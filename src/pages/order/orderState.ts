@@ -1,7 +1,7 @@
 import type { OmsOrder } from '@/api/types/order'
-import { convertEnums } from '@/utils/common'
+import { convertEnums, hasEnum } from '@/utils/common'
 import { orderStateArr, type EnumEntry } from '@/utils/enums'
-import { subtract } from '@/utils/number'
+import { add, multiply, subtract } from '@/utils/number'
 
 /** Display codes that the pages add to the stored states. */
 export const DISPLAY = {
@@ -106,3 +106,13 @@ export function cartQuantity(qty: unknown): number {
 }
 
 export const DEFAULT_GOODS_PICTURE = '/static/scheme/default@2x.png'
+
+/** The amount of goods lines: price times pieces, each rounded to the cent, added exactly. */
+export function goodsAmount(lines: { price: number | string; number: number | string }[]): number {
+  return lines.reduce((sum, line) => add(sum, multiply(line.price, line.number)), 0)
+}
+
+/** Whether the state table has an entry for a display code. */
+export function hasStateEntry(code: number): boolean {
+  return hasEnum(code, orderStateArr)
+}
