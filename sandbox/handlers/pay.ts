@@ -36,6 +36,8 @@ function channelsOf(db: Db, kind: string): PayChannel[] {
 function payableOrder(ctx: Ctx, kind: string, orderId: string): OrderRecord {
   if (kind !== 'oms') fail(500, '订单类型不正确')
   const order = findOrder(ctx, orderId)
+  // A merchant may read the shop's orders, but only the buyer pays one.
+  if (order.userId !== requireUser(ctx).userId) fail(500, '订单不存在')
   if (order.flgCancel === 1) fail(500, '订单已取消')
   if (order.payState === 2 || order.orderState !== 1010) fail(500, '订单已支付')
   return order
