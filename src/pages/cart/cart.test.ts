@@ -155,7 +155,8 @@ describe('deleting and checking out', () => {
     await cart.tap('去结算')
     expect(cart.store.state.order.goodsList.map((g) => g.skuId)).toEqual(['s1', 's2'])
     expect(cart.store.state.order.totalAmt).toBe(49.7)
-    expect(cart.stack().at(-1)).toBe('/pages/order/confirm')
+    // The confirmation is a real page now: wait for its load.
+    await vi.waitFor(() => expect(cart.stack().at(-1)).toBe('/pages/order/confirm'))
   })
 })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Product, Sku } from '@/api/types/product'
 import { callHook } from '@/runtime/hooks'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
@@ -148,7 +148,7 @@ describe('choosing and buying a SKU', () => {
       { productId: 'p1', productName: '纯棉T恤', attribute: '红 M ', number: 1, price: 12.5, image: 'rm.png', skuId: 'rm', flgSn: 1 },
     ])
     expect(store.state.order.totalAmt).toBe(12.5)
-    expect(stack().at(-1)).toBe('/pages/order/confirm')
+    await vi.waitFor(() => expect(stack().at(-1)).toBe('/pages/order/confirm'))
   })
 
   it('changes the SKU and quantity without a request, then buys that quantity', async () => {
