@@ -194,9 +194,13 @@ test('a choice that matches no SKU cannot be bought, and a smaller stock cuts th
   await expect(app.topPage()).toHaveAttribute('data-route', '/pages/order/confirm')
 })
 
-test('the customer marks a product as a favourite and finds it marked on the next visit', async ({ app, page }) => {
+test('the customer reads the most liked reviews, marks the product as a favourite and finds it marked next time', async ({ app, page }) => {
   await app.signedInAs(CUSTOMER)
   await app.open(`/pages/product/detail?id=${PEN}`)
+  await expect(page.getByText('(5)')).toBeVisible()
+  await expect(page.getByText('笔芯顺滑，书写流畅')).toBeVisible()
+  await expect(page.getByText('物流很快，包装完好')).toBeVisible()
+  await expect(page.getByText('出水稍微有点多')).toBeHidden()
   await page.getByRole('button', { name: '收藏', exact: true }).click()
   await expect(page.getByRole('button', { name: '已收藏', exact: true })).toBeVisible()
   await page.reload()

@@ -105,6 +105,27 @@ describe('the product page', () => {
     expect(page().text()).toContain(`评价${shown}`)
   })
 
+  it('shows the reviews of the summary and keeps them when a later summary is refused or empty', async () => {
+    serve(ok(product()), ok({ total: 1, comments: [{ commentId: 'c1', nickName: '阿杰', content: '料子很软', star: 5, gmtCreate: '2025-01-01 10:00:00' }] }))
+    const { page, vm } = await open()
+    expect(page().text()).toContain('料子很软')
+    fake.reply('app/product/p1', ok(product()), ok(product()))
+    fake.reply('pdm/comment/product-hot/p1', ok(null, 500, '评价加载失败'), ok(null))
+    callHook(vm(), 'onShow')
+    await flush()
+    callHook(vm(), 'onShow')
+    await flush()
+    expect(toasts()).toEqual(['评价加载失败'])
+    expect(page().text()).toContain('评价(1)')
+    expect(page().text()).toContain('料子很软')
+  })
+
+  it('shows the empty notice without reviews', async () => {
+    serve()
+    const { page } = await open()
+    expect(page().text()).toContain('~ 空空如也 ~')
+  })
+
   it('requests nothing of a product without an id', async () => {
     fake.reply('app/cart/info', ok([]))
     await open('/pages/product/detail')
