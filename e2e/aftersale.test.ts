@@ -129,7 +129,8 @@ test.describe('reviews', () => {
     const mine = app.topPage().locator('.comment-item').filter({ hasText: '曲奇很酥' })
     await expect(mine.getByRole('img', { name: /评价图片/ })).toHaveCount(2)
 
-    await app.open(`/pages/product/detail?productId=${COOKIE_BOX}`)
+    await app.open(`/pages/product/detail?id=${COOKIE_BOX}`)
+    await expect(app.topPage().getByText('曲奇很酥，礼盒也好看，送人很合适。')).toBeVisible()
     await app.topPage().getByRole('link', { name: /查看更多/ }).click()
     const reviews = app.topPage()
     await expect(reviews.getByRole('heading', { name: '商品评价' })).toBeVisible()

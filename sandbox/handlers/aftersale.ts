@@ -1,20 +1,8 @@
 import { fail, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
+import { ordersOf, type OrderRecord } from './orders'
 
-/** The fields of a `db.orders` record that the after-sale and campaign-order endpoints read. */
-interface OrderRecord {
-  orderId: string
-  userId: string
-  orderType: number
-  orderState: number
-  payState: number
-  returnState: number
-  flgCancel: number
-  totalAmount: number
-  gmtCreate: string
-  companyId?: string
-  flgShip?: number
-  [field: string]: unknown
-}
+/** Campaign orders carry the shop and the shipping flag that the merchant's list reads. */
+type CampaignOrder = OrderRecord & { companyId?: string; flgShip?: number }
 
 /** An after-sale request as the server keeps it. */
 interface ReturnRecord {
@@ -38,20 +26,15 @@ const SHOP_COMPANY_ID = '1870000000000009001'
 const CAMPAIGN_ORDER = 5
 const HOUR = 3600 * 1000
 
-function orders(db: Db): OrderRecord[] {
-  db.orders ??= []
-  return db.orders as OrderRecord[]
-}
-
 function ownOrder(ctx: Ctx): OrderRecord {
   const user = requireUser(ctx)
-  const order = orders(ctx.db).find((o) => o.orderId === ctx.params.orderId)
+  const order = ordersOf(ctx.db).find((o) => o.orderId === ctx.params.orderId)
   if (!order || order.userId !== user.userId) fail(500, '订单不存在')
   return order
 }
 
 /** The customer's tabs: "0" all, "1" to pay, "2" to be written off, "3" written off. */
-function customerTab(order: OrderRecord, tabIndex: string): boolean {
+function customerTab(order: CampaignOrder, tabIndex: string): boolean {
   switch (tabIndex) {
     case '1':
       return order.flgCancel === 0 && order.orderState === 1010 && order.payState === 0
@@ -65,7 +48,7 @@ function customerTab(order: OrderRecord, tabIndex: string): boolean {
 }
 
 /** The merchant's tabs: "" all, "1" paid, "2" not paid, "3" shipped, "4" not shipped. */
-function merchantTab(order: OrderRecord, tabIndex: string): boolean {
+function merchantTab(order: CampaignOrder, tabIndex: string): boolean {
   switch (tabIndex) {
     case '1':
       return order.payState === 2
@@ -106,7 +89,7 @@ function seedCampaignOrders(db: Db): void {
     const item = line(p.product, p.qty, `${p.orderId}1`)
     const total = Math.round(item.skuPrice * p.qty * 100) / 100
     const payable = Math.round((total - p.promotion - p.coupon) * 100) / 100
-    orders(db).push({
+    ordersOf(db).push({
       orderId: p.orderId,
       orderNo: `KA2024${p.orderId.slice(-8)}`,
       userId: CUSTOMER_ID,
@@ -149,7 +132,7 @@ const group: HandlerGroup = {
         const user = requireUser(ctx)
         const tabIndex = ctx.query.tabIndex ?? ''
         const merchant = user.perms.includes('store')
-        const rows = orders(ctx.db)
+        const rows = (ordersOf(ctx.db) as CampaignOrder[])
           .filter((o) => o.orderType === CAMPAIGN_ORDER)
           .filter((o) => (merchant ? o.companyId === user.companyId && merchantTab(o, tabIndex) : o.userId === user.userId && customerTab(o, tabIndex)))
           .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))

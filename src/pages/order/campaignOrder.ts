@@ -1,26 +1,11 @@
-import { convertEnums } from '@/utils/common'
-import { orderStateArr, type EnumEntry } from '@/utils/enums'
-import { subtract } from '@/utils/number'
+import type { OmsOrder } from '@/api/types/order'
+import type { EnumEntry } from '@/utils/enums'
+import { stateEntry } from './orderState'
 
-/** One line of a campaign order, as its list shows it. */
-export interface CampaignOrderLine {
-  pic: string
-  productName: string
-  skuPrice: number
-  qty: number
-  [field: string]: unknown
-}
+export { DEFAULT_GOODS_PICTURE, discountOf } from './orderState'
 
-/** A row of the customer's campaign orders: the fields the list reads. */
-export interface CampaignOrderRow {
-  orderId: string
-  orderState: number
-  /** Read here as 0 not paid, 2 paid. */
-  payState: number
-  totalAmount: number
-  payableAmount: number
-  items?: CampaignOrderLine[]
-  /** Attached by the list on arrival. */
+/** A row of the customer's campaign orders, with the entry of its display state once it has arrived. */
+export type CampaignOrderRow = Pick<OmsOrder, 'orderId' | 'orderState' | 'payState' | 'totalAmount' | 'payableAmount' | 'items'> & {
   orderStateEm?: EnumEntry<number>
   [field: string]: unknown
 }
@@ -40,7 +25,7 @@ export function campaignStateCode(row: Pick<CampaignOrderRow, 'orderState' | 'pa
 
 /** The enumeration entry of the display code; a blank entry for a code the table lacks. */
 export function campaignStateEntry(row: Pick<CampaignOrderRow, 'orderState' | 'payState'>): EnumEntry<number> {
-  return convertEnums(campaignStateCode(row), orderStateArr)
+  return stateEntry(campaignStateCode(row))
 }
 
 /** Only an order still to be paid, and not paid at all, offers "去支付". */
@@ -48,24 +33,8 @@ export function canPay(row: CampaignOrderRow): boolean {
   return row.orderStateEm?.code === 1010 && row.payState === 0
 }
 
-/** The discount of a card: total less the amount to pay, exact to the cent. */
-export function discountOf(row: Pick<CampaignOrderRow, 'totalAmount' | 'payableAmount'>): number {
-  return subtract(Number(row.totalAmount ?? 0), Number(row.payableAmount ?? 0))
-}
-
-export const DEFAULT_GOODS_PICTURE = '/static/scheme/default@2x.png'
-
 /** A campaign order as its detail page reads it. */
-export interface CampaignOrderDetail extends CampaignOrderRow {
-  /** The write-off code that the merchant verifies at the hand-over. */
-  chargeOffCode?: string
-  freightAmount?: number | null
-  promotionAmount?: number | null
-  couponAmount?: number | null
-  integrationAmount?: number | null
-  integration?: number | null
-  paymentAmount?: number | null
-}
+export type CampaignOrderDetail = OmsOrder
 
 const PAID = 2
 
@@ -85,7 +54,7 @@ export function payHeadline(order: Pick<CampaignOrderRow, 'payState'> | null): s
 }
 
 /** The write-off code to draw: a paid order's own code, never a stand-in. */
-export function writeOffCode(order: Pick<CampaignOrderDetail, 'payState' | 'chargeOffCode'> | null): string {
+export function writeOffCode(order: Pick<OmsOrder, 'payState' | 'chargeOffCode'> | null): string {
   if (!order || order.payState !== PAID) return ''
   return typeof order.chargeOffCode === 'string' ? order.chargeOffCode.trim() : ''
 }
