@@ -1,4 +1,5 @@
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { createServer, request as httpRequest, type Server } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
@@ -13,6 +14,19 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
+}
+
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/
+const gzipCache = new Map<string, Buffer>()
+
+function gzipped(file: string, body: Buffer): Buffer {
+  const key = `${file}:${body.length}`
+  let packed = gzipCache.get(key)
+  if (!packed) {
+    packed = gzipSync(body, { level: 9 })
+    gzipCache.set(key, packed)
+  }
+  return packed
 }
 
 export interface StaticServer {
@@ -51,9 +65,18 @@ export async function startStatic(options: { root: string; apiTarget: string; po
       return
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
-    const cache = file.includes(`${join(root, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': cache })
-    createReadStream(file).pipe(res)
+    const cache = file.startsWith(join(root, 'assets')) ? 'public, max-age=31536000, immutable' : 'no-cache'
+    const type = TYPES[extname(file)] ?? 'application/octet-stream'
+    const headers: Record<string, string> = { 'content-type': type, 'cache-control': cache, vary: 'accept-encoding' }
+    let body: Buffer = readFileSync(file)
+    // Text goes out compressed, as any production server sends it.
+    if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      body = gzipped(file, body)
+      headers['content-encoding'] = 'gzip'
+    }
+    headers['content-length'] = String(body.length)
+    res.writeHead(200, headers)
+    res.end(req.method === 'HEAD' ? undefined : body)
   })
   await new Promise<void>((r) => server.listen(options.port ?? 0, '127.0.0.1', r))
   const { port } = server.address() as AddressInfo

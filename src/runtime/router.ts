@@ -80,8 +80,22 @@ export function prePage(): ComponentPublicInstance | undefined {
   return pages.length > 1 ? (pages[pages.length - 2].instance ?? undefined) : undefined
 }
 
+/**
+ * Marks on the performance timeline from which the time of a page switch is measured; only the
+ * latest move's pair is kept.
+ */
+function mark(name: 'kst-move' | 'kst-show'): void {
+  if (typeof performance === 'undefined' || !performance.mark) return
+  if (name === 'kst-move') {
+    performance.clearMarks('kst-move')
+    performance.clearMarks('kst-show')
+  }
+  performance.mark(name)
+}
+
 // Moves run one after the other, in the order they were asked for.
 function enqueue<T>(move: () => Promise<T>): Promise<T> {
+  mark('kst-move')
   const run = chain.then(move, move)
   chain = run.catch(() => undefined)
   return run
@@ -144,7 +158,10 @@ function createEntry(target: Target): PageEntry {
 export function attachPage(entry: PageEntry, instance: ComponentPublicInstance): void {
   entry.instance = instance
   callHook(instance, 'onLoad', { ...entry.query })
-  if (entry === currentEntry()) callHook(instance, 'onShow')
+  if (entry === currentEntry()) {
+    callHook(instance, 'onShow')
+    mark('kst-show')
+  }
 }
 
 function hidePage(entry: PageEntry | undefined): void {
@@ -305,6 +322,7 @@ async function popPages(count: number, moveHistory: boolean): Promise<boolean> {
   if (moveHistory) historyBack(n)
   const top = currentEntry()!
   callHook(top.instance, 'onShow')
+  mark('kst-show')
   await showTop(true)
   return true
 }
