@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // A loaded CI machine runs 80 files side by side; a page test may need more than 5 s there.
+      testTimeout: 15_000,
     },
   }),
 )

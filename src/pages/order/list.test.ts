@@ -34,6 +34,12 @@ const paged = (records: OmsOrder[], current = 1, pages = 1) => ok({ records, cur
 const pageQueries = () => fake.requests.filter((r) => fake.pathOf(r.url) === PAGE).map((r) => r.data)
 const query = (tabIndex: string, current = 1) => ({ tabIndex, current, size: 3 })
 const card = (text: string) => view.page().findAll('.order-card').find((c) => c.text().includes(text))!
+/** Taps a tab and lets the swiped pager settle: it moves two frames after a tap. */
+async function chooseTab(index: number) {
+  await view.page().findAll('[role="tab"]')[index].trigger('click')
+  await new Promise((r) => setTimeout(r, 80))
+  await flush()
+}
 const buttonOf = (text: string, name: string) => card(text).findAll('button').find((b) => b.text() === name)!
 
 beforeEach(() => {
@@ -116,12 +122,10 @@ describe('the order list', () => {
     fake.reply(PAGE, paged([order('1')]), ok(null, 500, '服务繁忙'))
     view = await mountPage('/pages/order/list')
     await flush()
-    await view.page().findAll('[role="tab"]')[1].trigger('click')
-    await flush()
+    await chooseTab(1)
     expect(pageQueries()).toEqual([query('0'), query('1')])
     expect(fake.toasts.map((t) => t.title)).toEqual(['服务繁忙'])
-    await view.page().findAll('[role="tab"]')[0].trigger('click')
-    await flush()
+    await chooseTab(0)
     expect(pageQueries()).toHaveLength(2)
   })
 })
