@@ -16,6 +16,7 @@ const MERCHANT = '13800000000'
 const CUSTOMER = '13900000000'
 const OPENS = 50
 const HEAP_OPENS = 20
+const WARM_UP = 10
 
 const BUDGET = {
   signInJsGzip: 100 * 1024,
@@ -204,10 +205,13 @@ async function heapAfterOpens(browser: Browser, origin: string, session: Session
   const cdp = await page.context().newCDPSession(page)
   await page.goto(`${origin}/#/pages/index/index`)
   await page.waitForLoadState('networkidle')
-  // One warm-up so that the page's code, loaded once for good, is not counted as growth.
-  await openPage(page, route)
-  await page.waitForLoadState('networkidle')
-  await closePage(page)
+  // Warm-up rounds, so that the page's code (loaded once for good, then compiled and optimised by
+  // the engine as it runs) is not counted as growth.
+  for (let i = 0; i < WARM_UP; i++) {
+    await openPage(page, route)
+    await page.waitForLoadState('networkidle')
+    await closePage(page)
+  }
   const measure = async () => {
     await page.waitForTimeout(200)
     await cdp.send('HeapProfiler.collectGarbage')

@@ -137,3 +137,26 @@ describe('the middle banner', () => {
     expect(style.backgroundImage).toContain("/a.svg')")
   })
 })
+
+describe('the home tab while its blocks load', () => {
+  it('keeps the space of the picks, the middle slot and the tiles until their answers arrive', async () => {
+    let release: () => void = () => {}
+    const gate = new Promise<void>((r) => (release = r))
+    const answer = server({})
+    fake = fakePlatform({
+      fallback: async (req) => {
+        await gate
+        return answer(req)
+      },
+    })
+    const wrapper = mount(Home, { global: appGlobals() })
+    await flush()
+    expect(wrapper.find('.home__picks').exists()).toBe(true)
+    expect(wrapper.findAll('.home__placeholder')).toHaveLength(3)
+    release()
+    await flush(10)
+    expect(wrapper.findAll('.home__placeholder')).toHaveLength(0)
+    expect(wrapper.find('.home__picks').text()).toContain('精选0')
+    expect(wrapper.find('.home__middle-ad').exists()).toBe(true)
+  })
+})
