@@ -16,7 +16,7 @@ const MERCHANT = '13800000000'
 const CUSTOMER = '13900000000'
 const OPENS = 50
 const HEAP_OPENS = 20
-const WARM_UP = 10
+const WARM_UP = 20
 
 const BUDGET = {
   signInJsGzip: 100 * 1024,
