@@ -142,7 +142,7 @@ describe('the home tab while its blocks load', () => {
   it('keeps the space of the picks, the middle slot and the tiles until their answers arrive', async () => {
     let release: () => void = () => {}
     const gate = new Promise<void>((r) => (release = r))
-    const answer = server({})
+    const answer = server({}) as (req: HttpRequest) => ReturnType<typeof ok>
     fake = fakePlatform({
       fallback: async (req) => {
         await gate
