@@ -39,6 +39,18 @@ test.describe('signing in', () => {
     await expectTabs(app, ['首页', '购物车', '我的'], ['首页'])
   })
 
+  test('the customer signs in with the keyboard\'s go key, and the browser finds nothing to warn of', async ({ app, page }) => {
+    const messages: string[] = []
+    page.on('console', (message) => messages.push(message.text()))
+    await app.open()
+    await page.getByPlaceholder('请输入手机号').fill(CUSTOMER)
+    await page.getByPlaceholder('请输入登录密码').fill(PASSWORD)
+    await page.getByPlaceholder('请输入登录密码').press('Enter')
+    await expectTabs(app, ['首页', '购物车', '我的'], ['首页'])
+    expect(app.requests().filter((r) => r.path === 'user/login/sign-in')).toHaveLength(1)
+    expect(messages.filter((text) => /password field/i.test(text))).toEqual([])
+  })
+
   test('each check of the password page shows its toast: agreement first, then 3 and 6 characters', async ({ app, page }) => {
     await app.open()
     await page.getByPlaceholder('请输入手机号').fill(MERCHANT)

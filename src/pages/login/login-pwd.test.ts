@@ -66,6 +66,24 @@ describe('the password sign-in', () => {
   })
 
   it.each([
+    ['the sign-in button', () => view.page().find('button.sign-in-frame__submit').trigger('click')],
+    // The keyboard's go key sends the form the fields stand in.
+    ['the keyboard', () => (field('请输入登录密码').element as HTMLInputElement).form!.requestSubmit()],
+  ])('signs in once from %s, and the form never reloads the page', async (_way, send) => {
+    fake.reply('user/login/sign-in', ok('tok-pwd'))
+    fake.reply('user/self', ok({ userId: '1' }))
+    fake.reply('user/self/app/permissions', ok([{ code: 'home' }]))
+    const sent: Event[] = []
+    view.page().find('form').element.addEventListener('submit', (e) => sent.push(e))
+    await fillIn('13800000000', 'kst123456')
+    await send()
+    await flush()
+    expect(sent.map((e) => e.defaultPrevented)).toEqual([true])
+    expect(signInRequests()).toHaveLength(1)
+    await vi.waitFor(() => expect(view.stack()).toEqual(['/pages/index/index']))
+  })
+
+  it.each([
     ['the sign-in', [], 'user/login/sign-in', '账号或密码错误'],
     ['the user record', ['user/login/sign-in'], 'user/self', '登录已过期，请重新登录'],
     ['the codes', ['user/login/sign-in', 'user/self'], 'user/self/app/permissions', '服务繁忙'],

@@ -73,6 +73,13 @@ describe('the SMS code button', () => {
     expect(codeButton().text()).toBe('获取中...')
   })
 
+  it('sends only the code request, though it sits in the sign-in form', async () => {
+    await typeNumber('13700000001')
+    await codeButton().trigger('click')
+    await flush()
+    expect(fake.requests.map((r) => fake.pathOf(r.url))).toEqual(['app/user/register/verification'])
+  })
+
   it('stops its timer when the page closes', async () => {
     vi.useFakeTimers()
     await typeNumber('13700000001')
