@@ -111,6 +111,14 @@ describe('the home tab', () => {
     expect(fake.toasts.map((t) => t.title)).toEqual(['敬请期待'])
   })
 
+  it('says "敬请期待" for the recommended card while there is no recommended product', async () => {
+    fake.reply('app/product/recommend', ok(null))
+    const wrapper = mount(Home, { global: appGlobals() })
+    await flush()
+    await wrapper.find('.home__recommend').trigger('click')
+    expect(fake.toasts.map((t) => t.title)).toEqual(['敬请期待'])
+  })
+
   it('pins a copy of its search bar once the page has scrolled past 30 px', async () => {
     const wrapper = mount(Home, { global: appGlobals() })
     const vm = wrapper.vm as unknown as HomeVm
