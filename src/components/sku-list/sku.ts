@@ -17,9 +17,14 @@ const ATTRIBUTES: [keyof Product, ValueField][] = [
 
 type Named = Pick<Product, 'attributeNameOne' | 'attributeNameTwo' | 'attributeNameThree'>
 
+/** The attributes the product names, in row order: each name's key with the SKU field it stands for. */
+function namedAttributes(product: Named): [keyof Named, ValueField][] {
+  return ATTRIBUTES.filter(([name]) => !!product[name as keyof Named]) as [keyof Named, ValueField][]
+}
+
 /** The SKU fields that the product's attribute names stand for, in row order. */
 export function attributeFields(product: Named): ValueField[] {
-  return ATTRIBUTES.filter(([name]) => !!product[name as keyof Named]).map(([, field]) => field)
+  return namedAttributes(product).map(([, field]) => field)
 }
 
 function valueOf(sku: Partial<Sku>, field: ValueField): string {
@@ -33,14 +38,14 @@ function valueOf(sku: Partial<Sku>, field: ValueField): string {
  */
 export function buildRows(product: Named & { skus?: Sku[] }, preselected?: Partial<Sku> | null): SkuRow[] {
   const skus = product.skus ?? []
-  return ATTRIBUTES.filter(([name]) => !!product[name as keyof Named]).map(([name, field]) => {
+  return namedAttributes(product).map(([name, field]) => {
     const values: string[] = []
     for (const sku of skus) {
       const value = valueOf(sku, field)
       if (!values.includes(value)) values.push(value)
     }
     const has = preselected && preselected[field] !== undefined && preselected[field] !== null
-    return { key: String(product[name as keyof Named]), values, selected: has ? valueOf(preselected, field) : (values[0] ?? '') }
+    return { key: String(product[name]), values, selected: has ? valueOf(preselected, field) : (values[0] ?? '') }
   })
 }
 
