@@ -1,24 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { httpApi } from '@/api'
 import apis from '@/api/tables'
-import { LOGIN_TOKEN } from '@/config/settings'
-import { platform, setPlatform } from '@/platform'
-import { browserHttp } from '@/platform/http'
-import { memoryStorage } from '@/platform/storage'
-import { startSandbox, type Sandbox } from './server'
+import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
 
 // After-sale requests, campaign orders, claimed coupons and reviews through the app's own client.
-let sandbox: Sandbox
-let restore: () => void
+const sandbox = useSandbox({ account: CUSTOMER })
+const signIn = sandbox.signIn
 
-const CUSTOMER = '13900000000'
-const MERCHANT = '13800000000'
 const PEN = '1870000000000200001'
-
-function signIn(account: string) {
-  platform.storage.set(LOGIN_TOKEN, sandbox.createSession(account)!.token)
-}
 
 /** An order of the customer in a given state, with one line of the pen. */
 function order(orderId: string, fields: Record<string, unknown>) {
@@ -41,25 +31,6 @@ function order(orderId: string, fields: Record<string, unknown>) {
   return record
 }
 
-const refusal = (promise: Promise<unknown>) => promise.then(() => 'accepted', (e: { message: string }) => e.message)
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false })
-  restore = setPlatform({
-    storage: memoryStorage(),
-    console: { log() {}, warn() {}, error() {} },
-    ui: { showToast() {}, showLoading() {}, hideLoading() {}, showModal: async () => ({ confirm: true, cancel: false }) },
-    http: { ...browserHttp, request: (req) => browserHttp.request({ ...req, url: sandbox.url + req.url }) },
-  })
-})
-afterAll(async () => {
-  restore()
-  await sandbox.close()
-})
-beforeEach(() => {
-  sandbox.reset()
-  signIn(CUSTOMER)
-})
 
 describe('after-sale requests', () => {
   it('takes one request per order and moves the order on, so that no second one is offered', async () => {

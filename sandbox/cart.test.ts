@@ -1,46 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { httpApi } from '@/api'
 import apis from '@/api/tables'
-import { LOGIN_TOKEN } from '@/config/settings'
-import { platform, setPlatform } from '@/platform'
-import { browserHttp } from '@/platform/http'
-import { memoryStorage } from '@/platform/storage'
 import { createAppStore } from '@/store'
-import { startSandbox, type Sandbox } from './server'
+import { CUSTOMER, MERCHANT, useSandbox } from './testing'
 
 // The cart, favourite and coupon endpoints driven through the app's own client and stores.
-let sandbox: Sandbox
-let restore: () => void
+const sandbox = useSandbox({ account: CUSTOMER })
+const signIn = sandbox.signIn
 
-const CUSTOMER = '13900000000'
-const MERCHANT = '13800000000'
 const PEN = '1870000000000200001'
 const PEN_BLACK = '1870000000000300001'
 const PEN_BLUE = '1870000000000300002'
 const SOLD_OUT = '1870000000000200006'
 
-function signIn(account: string) {
-  platform.storage.set(LOGIN_TOKEN, sandbox.createSession(account)!.token)
-}
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false })
-  restore = setPlatform({
-    storage: memoryStorage(),
-    console: { log() {}, warn() {}, error() {} },
-    ui: { showToast() {}, showLoading() {}, hideLoading() {}, showModal: async () => ({ confirm: true, cancel: false }) },
-    http: { ...browserHttp, request: (req) => browserHttp.request({ ...req, url: sandbox.url + req.url }) },
-  })
-})
-afterAll(async () => {
-  restore()
-  await sandbox.close()
-})
-beforeEach(() => {
-  sandbox.reset()
-  signIn(CUSTOMER)
-})
 
 describe('the server cart', () => {
   it('keeps each user’s own lines and adds to a line of the same SKU', async () => {

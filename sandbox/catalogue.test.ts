@@ -1,38 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { httpApi } from '@/api'
 import apis from '@/api/tables'
-import { LOGIN_TOKEN } from '@/config/settings'
-import { platform, setPlatform } from '@/platform'
-import { browserHttp } from '@/platform/http'
-import { memoryStorage } from '@/platform/storage'
-import { startSandbox, type Sandbox } from './server'
+import { MERCHANT, useSandbox } from './testing'
 
 // The catalogue and search-keyword endpoints, through the app's own signed client.
-let sandbox: Sandbox
-let restore: () => void
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false })
-  restore = setPlatform({
-    storage: memoryStorage(),
-    console: { log() {}, warn() {}, error() {} },
-    ui: { showToast() {}, showLoading() {}, hideLoading() {}, showModal: async () => ({ confirm: true, cancel: false }) },
-    http: { ...browserHttp, request: (req) => browserHttp.request({ ...req, url: sandbox.url + req.url }) },
-  })
-})
-afterAll(async () => {
-  restore()
-  await sandbox.close()
-})
-beforeEach(() => {
-  sandbox.reset()
-  signIn('13800000000')
-})
-
-function signIn(account: string) {
-  platform.storage.set(LOGIN_TOKEN, sandbox.createSession(account)!.token)
-}
+const { signIn } = useSandbox({ account: MERCHANT })
 
 interface Page {
   records: { productName: string; productId: string }[]

@@ -1,42 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { httpApi } from '@/api'
 import apis from '@/api/tables'
 import { md5 } from '@/api/sign'
 import { LOGIN_TOKEN } from '@/config/settings'
-import { setPlatform } from '@/platform'
-import { browserHttp, type HttpRequest } from '@/platform/http'
-import { memoryStorage } from '@/platform/storage'
+import type { HttpRequest } from '@/platform/http'
 import { createAppStore } from '@/store'
-import { startSandbox, type Sandbox } from './server'
+import { useSandbox } from './testing'
 
 // The app's own client against the sandbox: each side's reading of the signature checks the other.
-let sandbox: Sandbox
 let tamper: ((req: HttpRequest) => HttpRequest) | null = null
-let restore: () => void
+const sandbox = useSandbox({ send: (req) => (tamper ? tamper(req) : req) })
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false })
-  restore = setPlatform({
-    storage: memoryStorage(),
-    console: { log() {}, warn() {}, error() {} },
-    ui: { showToast() {}, showLoading() {}, hideLoading() {}, showModal: async () => ({ confirm: true, cancel: false }) },
-    http: {
-      ...browserHttp,
-      request: (req) => {
-        const sent = tamper ? tamper(req) : req
-        return browserHttp.request({ ...sent, url: sandbox.url + sent.url })
-      },
-    },
-  })
-})
-afterAll(async () => {
-  restore()
-  await sandbox.close()
-})
 beforeEach(() => {
   tamper = null
-  sandbox.reset()
 })
 
 describe('the client and the sandbox agree', () => {

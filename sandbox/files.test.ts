@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from './server'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { UPLOAD_LIMIT } from './handlers/files'
+import { useSandbox } from './testing'
 
 // A 1×1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-let sandbox: Sandbox
+const sandbox = useSandbox()
 let token: string
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false })
-})
-afterAll(() => sandbox.close())
 beforeEach(() => {
-  sandbox.reset()
   token = sandbox.createSession('13900000000')!.token
 })
 

@@ -1,30 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { httpApi } from '@/api'
 import apis from '@/api/tables'
 import type { OmsOrder } from '@/api/types/order'
 import type { PayOrder } from '@/api/types/pay'
-import { LOGIN_TOKEN } from '@/config/settings'
-import { platform, setPlatform } from '@/platform'
-import { browserHttp } from '@/platform/http'
-import { memoryStorage } from '@/platform/storage'
-import { startSandbox, type Sandbox } from './server'
+import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
 
 // Addresses, orders and payment driven through the app's own client.
-let sandbox: Sandbox
-let restore: () => void
+const sandbox = useSandbox({ account: CUSTOMER })
+const signIn = sandbox.signIn
 
-const CUSTOMER = '13900000000'
-const MERCHANT = '13800000000'
 const DEFAULT_ADDRESS = '1870000000000400001'
 const NUTS = { productId: '1870000000000200012', skuId: '1870000000000300028' }
 const REGION = { provinceId: '330000', province: '浙江省', cityId: '330100', city: '杭州市', areaId: '330106', area: '西湖区' }
-
-function signIn(account: string) {
-  platform.storage.set(LOGIN_TOKEN, sandbox.createSession(account)!.token)
-}
-
-const refusal = (promise: Promise<unknown>) => promise.then(() => 'accepted', (err: { message: string }) => err.message)
 
 async function createOrder(items: Record<string, unknown>[], addressId = DEFAULT_ADDRESS): Promise<string> {
   return (await httpApi.post<string>(apis.oms_order_create, { addressId, items, orderRemark: '', totalAmount: 0.01 })).data
@@ -41,23 +29,6 @@ async function payOrderOf(orderId: string): Promise<PayOrder> {
 const pay = (orderId: string, payOrderId: string, payChannelEnum = 'MY_USER_PAY') =>
   httpApi.post(apis.core_strateg_pay, { orderId, orderType: 'oms', payChannelEnum, payOrderId }, false)
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false })
-  restore = setPlatform({
-    storage: memoryStorage(),
-    console: { log() {}, warn() {}, error() {} },
-    ui: { showToast() {}, showLoading() {}, hideLoading() {}, showModal: async () => ({ confirm: true, cancel: false }) },
-    http: { ...browserHttp, request: (req) => browserHttp.request({ ...req, url: sandbox.url + req.url }) },
-  })
-})
-afterAll(async () => {
-  restore()
-  await sandbox.close()
-})
-beforeEach(() => {
-  sandbox.reset()
-  signIn(CUSTOMER)
-})
 
 describe('addresses', () => {
   it('keeps each user’s own book, with one default address', async () => {

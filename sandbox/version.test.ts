@@ -1,28 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { httpApi } from '@/api'
-import { setPlatform } from '@/platform'
-import { browserHttp } from '@/platform/http'
-import { memoryStorage } from '@/platform/storage'
-import { startSandbox, type Sandbox } from './server'
+import { useSandbox } from './testing'
 
-let sandbox: Sandbox
-let restore: () => void
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verbose: false })
-  restore = setPlatform({
-    storage: memoryStorage(),
-    console: { log() {}, warn() {}, error() {} },
-    ui: { showToast() {}, showLoading() {}, hideLoading() {}, showModal: async () => ({ confirm: true, cancel: false }) },
-    http: { ...browserHttp, request: (req) => browserHttp.request({ ...req, url: sandbox.url + req.url }) },
-  })
-})
-afterAll(async () => {
-  restore()
-  await sandbox.close()
-})
-beforeEach(() => sandbox.reset())
+const sandbox = useSandbox()
 
 const check = (appId: string, version: string) => httpApi.get(`app/version/checkVersion/${appId}/${version}`, undefined, false)
 
