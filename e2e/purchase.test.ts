@@ -151,6 +151,29 @@ test('the H5 payment form refuses to open without its five fields and posts them
   expect(alerts).toEqual(['非法访问'])
 })
 
+test('the aggregate-gate form refuses to open without its merchant code and message and posts both decoded', async ({ app, page }) => {
+  const alerts: string[] = []
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message())
+    void dialog.accept()
+  })
+  const posted: string[] = []
+  await page.route('https://gate.provider.invalid/**', (route) => {
+    posted.push(route.request().postData() ?? '')
+    return route.fulfill({ contentType: 'text/html', body: '<title>405 Not Allowed</title>' })
+  })
+
+  await page.goto(`${app.baseUrl}/static/pay.html?mch=M1`)
+  await expect.poll(() => alerts).toEqual(['非法访问'])
+  expect(posted).toEqual([])
+
+  const message = 'x+y/z==&w'
+  await page.goto(`${app.baseUrl}/static/pay.html?MCH=M%261&message=${encodeURIComponent(message)}`)
+  await expect.poll(() => posted).toHaveLength(1)
+  expect(Object.fromEntries(new URLSearchParams(posted[0]))).toEqual({ message, mchnt_cd: 'M&1' })
+  expect(alerts).toEqual(['非法访问'])
+})
+
 test('the customer pays by card through the provider’s pages and lands on the success page when they say "success"', async ({ app, page }) => {
   const posted: string[] = []
   await page.route('https://h5pay.provider.invalid/**', (route) => {
