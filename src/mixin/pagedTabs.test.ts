@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { HttpResponse } from '@/platform/http'
+import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
+import { mountPage } from '@/testing/mountPage'
+
+let fake: ReturnType<typeof fakePlatform>
+let view: Awaited<ReturnType<typeof mountPage>> | null = null
+afterEach(() => {
+  view?.unmount()
+  view = null
+  fake.restore()
+})
+
+/** A row each page can show: an order line named `name`, or a coupon of that name. */
+function row(name: string) {
+  const line = { orderItemId: name, productId: 'p', skuId: 's', productName: name, pic: '', skuAttr: '', skuPrice: 1, qty: 1 }
+  return {
+    orderId: name,
+    orderType: 1,
+    orderState: 1010,
+    payState: 0,
+    returnState: 0,
+    flgCancel: 0,
+    flgComment: 0,
+    totalAmount: 1,
+    payableAmount: 1,
+    goodsList: [line],
+    items: [line],
+    couponId: name,
+    couponName: name,
+    amount: 1,
+    note: '',
+    startTime: '2025-01-01 00:00:00',
+    endTime: '2030-01-01 00:00:00',
+  }
+}
+const paged = (names: string[], pages = 1) => ok({ records: names.map(row), current: 1, size: 3, pages, total: names.length })
+
+// The three tabbed lists share one form: tabs over a swiped pager, one paged list per tab.
+const PAGES: [string, string, (tab: number) => string][] = [
+  ['the order list', '/pages/order/list', () => 'app/oms/order/page'],
+  ['my campaign orders', '/pages/order/attend-list', () => 'app/oms/order/act/page'],
+  ['the coupon page', '/pages/coupon/coupon', (tab) => `mis/app/coupon-user/user_page/${tab}`],
+]
+
+async function open(url: string) {
+  view = await mountPage(url)
+  const list = (tab: number) => view!.vm<{ $refs: Record<string, any> }>().$refs[`list${tab}`][0]
+  const asked = (path: string) => fake.requests.filter((r) => fake.pathOf(r.url) === path).length
+  return { list, asked, text: () => view!.page().text() }
+}
+
+async function chooseTab(index: number) {
+  await view!.page().findAll('[role="tab"]')[index].trigger('click')
+  await new Promise((r) => setTimeout(r, 80))
+  await flush()
+}
+
+describe.each(PAGES)('%s', (_name, url, path) => {
+  it('shows the answer to the latest request of a tab, not an older one that comes in after it', async () => {
+    fake = fakePlatform({ fallback: ok({ unused: 0, used: 0, overdue: 0 }) })
+    let answerFirst: (answer: HttpResponse) => void = () => {}
+    fake.reply(path(0), () => new Promise<HttpResponse>((resolve) => (answerFirst = resolve)), paged(['第二次']))
+    const { list, text } = await open(url)
+    // Pulled down while the first page is still on its way.
+    list(0).reload()
+    await flush()
+    answerFirst(paged(['第一次']))
+    await flush()
+    expect(text()).toContain('第二次')
+    expect(text()).not.toContain('第一次')
+  })
+
+  it('starts a tab over when it is chosen again after its list was stopped while hidden', async () => {
+    fake = fakePlatform({ fallback: ok({ unused: 0, used: 0, overdue: 0 }) })
+    fake.reply(path(0), paged(['一页'], 2))
+    fake.reply(path(1), paged([]))
+    fake.reply(path(0), paged(['重来'], 2))
+    const { list, asked, text } = await open(url)
+    await chooseTab(1)
+    list(0).loadMore()
+    await flush()
+    expect(asked(path(0))).toBe(path(0) === path(1) ? 2 : 1)
+    await chooseTab(0)
+    expect(text()).toContain('重来')
+    expect(list(0).finished).toBe(false)
+  })
+})

@@ -1,0 +1,47 @@
+import { defineComponent, markRaw } from 'vue'
+import type { Envelope, PagedList } from '@/api/types'
+import { loadPageInto, pagingOf, type PagingHandle } from '@/utils/paging'
+
+/**
+ * Tabs over a swiped pager, one paged list per tab (refs `list0`, `list1`, ...). A list asks for
+ * pages only while its tab is shown: any other is told at once that it is done, and starts over
+ * when its tab is chosen, as does a chosen tab that shows nothing yet. An answer to an older
+ * request of a tab is dropped.
+ */
+export default defineComponent({
+  data: () => ({
+    /** Per tab: stopped while hidden, and the number of its latest request. */
+    tabPaging: markRaw({ stale: [] as boolean[], turns: [] as number[] }),
+  }),
+  methods: {
+    listOf(index: number): PagingHandle | undefined {
+      return pagingOf(this.$refs[`list${index}`])
+    },
+    /** Tab `index` was chosen, showing `shown` records. */
+    tabChosen(index: number, shown: number) {
+      const list = this.listOf(index)
+      // A load under way already answers for the tab.
+      if (list && (!shown || this.tabPaging.stale[index]) && !list.loading) list.reload()
+    },
+    /** Loads a page of tab `index` into `rows` while tab `current` is shown. */
+    async loadTab<T, R = T>(
+      index: number,
+      current: number,
+      request: () => Promise<Envelope<PagedList<T>>>,
+      rows: R[],
+      map?: (record: T) => R,
+    ): Promise<void> {
+      const list = this.listOf(index)
+      const { stale, turns } = this.tabPaging
+      if (index !== current) {
+        stale[index] = true
+        list?.completeNoData()
+        return
+      }
+      const turn = (turns[index] ?? 0) + 1
+      turns[index] = turn
+      const toast = (message: string) => this.$commApi.toast(message)
+      if (await loadPageInto(list, request(), rows, { map, toast, wanted: () => turns[index] === turn })) stale[index] = false
+    },
+  },
+})

@@ -1,0 +1,62 @@
+import { failureMessage, type Envelope, type PagedList } from '@/api/types'
+
+/** What a page asks of its paged pull-to-refresh list (`PagingList`). */
+export interface PagingHandle {
+  readonly loading: boolean
+  reload(): void
+  setPageNo(pageNo: number): void
+  complete(received: number, pages?: number): void
+  completeFail(): void
+  completeNoData(): void
+}
+
+/** The list behind a template ref; a ref set inside `v-for` is a list of one. */
+export function pagingOf(ref: unknown): PagingHandle | undefined {
+  const found = Array.isArray(ref) ? ref[0] : ref
+  return (found ?? undefined) as PagingHandle | undefined
+}
+
+/**
+ * Puts an answered page into `rows` and tells the list: it takes the answer's page number, page 1
+ * starts the rows over, and it stops at the answer's page total.
+ */
+export function receivePage<T, R = T>(list: PagingHandle | undefined, page: PagedList<T>, rows: R[], map?: (record: T) => R): void {
+  const records = page.records ?? []
+  list?.setPageNo(page.current)
+  if (Number(page.current) === 1) rows.splice(0, rows.length)
+  rows.push(...(map ? records.map(map) : (records as unknown as R[])))
+  list?.complete(records.length, page.pages)
+}
+
+export interface PageLoad<T, R> {
+  /** Turns each received record into a row. */
+  map?: (record: T) => R
+  /** Shows a refusal's message. */
+  toast: (message: string) => void
+  /** False once a later request has taken this one's place: its answer is dropped. */
+  wanted?: () => boolean
+}
+
+/**
+ * Waits for one page and puts it into `rows` (see `receivePage`); a refusal shows the list's
+ * failure and toasts the server's message. Answers whether the page was put in.
+ */
+export async function loadPageInto<T, R = T>(
+  list: PagingHandle | undefined,
+  request: Promise<Envelope<PagedList<T>>>,
+  rows: R[],
+  options: PageLoad<T, R>,
+): Promise<boolean> {
+  const wanted = options.wanted ?? (() => true)
+  try {
+    const res = await request
+    if (!wanted()) return false
+    receivePage(list, res.data, rows, options.map)
+    return true
+  } catch (err) {
+    if (!wanted()) return false
+    list?.completeFail()
+    options.toast(failureMessage(err))
+    return false
+  }
+}
