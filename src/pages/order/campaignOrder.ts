@@ -2,7 +2,7 @@ import type { OmsOrder } from '@/api/types/order'
 import type { EnumEntry } from '@/utils/enums'
 import { stateEntry } from './orderState'
 
-export { DEFAULT_GOODS_PICTURE, discountOf } from './orderState'
+export { discountOf } from './orderState'
 
 /** A row of the customer's campaign orders, with the entry of its display state once it has arrived. */
 export type CampaignOrderRow = Pick<OmsOrder, 'orderId' | 'orderState' | 'payState' | 'totalAmount' | 'payableAmount' | 'items'> & {
