@@ -24,6 +24,11 @@ export function cashierUrl(orderId: string, totalAmount?: number): string {
   return `/pages/pay/cashier?type=oms&orderId=${encodeURIComponent(orderId)}${amount}&backUrl=pages/index/index`
 }
 
+/** The review editor for an order; the order list adds the kind "0". */
+export function reviewUrl(orderId: string, type?: string): string {
+  return `/pages/comment/add?orderId=${encodeURIComponent(orderId)}${type === undefined ? '' : `&type=${encodeURIComponent(type)}`}`
+}
+
 export function refundUrl(orderId: string, orderState: number | string): string {
   return `/pages/order/order-refund?orderId=${encodeURIComponent(orderId)}&orderState=${encodeURIComponent(orderState)}`
 }
