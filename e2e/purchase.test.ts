@@ -174,6 +174,22 @@ test('the aggregate-gate form refuses to open without its merchant code and mess
   expect(alerts).toEqual(['非法访问'])
 })
 
+test('the customer pays an order through the aggregate gate, whose page fills the screen below the title bar', async ({ app, page }) => {
+  const posted: string[] = []
+  await page.route('https://gate.provider.invalid/**', (route) => {
+    posted.push(route.request().postData() ?? '')
+    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<title>聚合支付</title><p>请扫码支付</p>' })
+  })
+  await app.signedInAs(CUSTOMER)
+  await app.open(`/pages/pay/index?type=oms&orderId=${MARKERS_ORDER}`)
+  await expect(page.frameLocator('iframe[title="订单支付"]').getByText('请扫码支付')).toBeVisible()
+  expect(Object.keys(Object.fromEntries(new URLSearchParams(posted[0])))).toEqual(['message', 'mchnt_cd'])
+  const frame = (await page.locator('iframe[title="订单支付"]').boundingBox())!
+  const screen = page.viewportSize()!
+  expect(frame.y + frame.height).toBeCloseTo(screen.height, 0)
+  expect(frame.y).toBeLessThan(100)
+})
+
 test('the customer pays by card through the provider’s pages and lands on the success page when they say "success"', async ({ app, page }) => {
   const posted: string[] = []
   await page.route('https://h5pay.provider.invalid/**', (route) => {
