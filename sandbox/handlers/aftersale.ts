@@ -1,5 +1,5 @@
 import { fail, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
-import { ordersOf, type OrderRecord } from './orders'
+import { orderLine, ordersOf, type OrderRecord, type ProductRecord } from './orders'
 
 /** Campaign orders carry the shop and the shipping flag that the merchant's list reads. */
 type CampaignOrder = OrderRecord & { companyId?: string; flgShip?: number }
@@ -11,14 +11,6 @@ interface ReturnRecord {
   returnAmount: number
   returnOrderRemark: string
   gmtCreate: string
-}
-
-interface ProductRecord {
-  productId: string
-  productName: string
-  pic: string
-  price: number
-  skus?: { skuId: string; price: number; pic: string; attributeValueOne?: string; attributeValueTwo?: string }[]
 }
 
 const CUSTOMER_ID = '1870000000000000102'
@@ -66,20 +58,7 @@ function merchantTab(order: CampaignOrder, tabIndex: string): boolean {
 function seedCampaignOrders(db: Db): void {
   const products = (db.products ?? []) as ProductRecord[]
   if (products.length < 12) return
-  const line = (index: number, qty: number, orderItemId: string) => {
-    const product = products[index]
-    const sku = product.skus?.[0]
-    return {
-      orderItemId,
-      productId: product.productId,
-      skuId: sku?.skuId ?? '',
-      productName: product.productName,
-      pic: sku?.pic || product.pic,
-      skuAttr: [sku?.attributeValueOne, sku?.attributeValueTwo].filter(Boolean).join(' '),
-      skuPrice: sku?.price ?? product.price,
-      qty,
-    }
-  }
+  const line = (index: number, qty: number, orderItemId: string) => orderLine(products[index], products[index].skus![0], qty, orderItemId)
   const plan = [
     { orderId: '1870000000000800001', state: 1010, pay: 0, code: '', product: 3, qty: 1, age: 2, promotion: 0, coupon: 0 },
     { orderId: '1870000000000800002', state: 1030, pay: 2, code: '860522137781', product: 8, qty: 2, age: 26, promotion: 5, coupon: 3 },

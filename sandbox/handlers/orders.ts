@@ -41,7 +41,7 @@ export interface OrderRecord {
   [field: string]: unknown
 }
 
-interface SkuRecord {
+export interface SkuRecord {
   skuId: string
   price: number
   pic: string
@@ -51,7 +51,7 @@ interface SkuRecord {
   attributeValueThree?: string
 }
 
-interface ProductRecord {
+export interface ProductRecord {
   productId: string
   productName: string
   pic: string
@@ -84,14 +84,10 @@ export function findOrder(ctx: Ctx, orderId = ctx.params.orderId): OrderRecord {
   return order
 }
 
-function lineOf(db: Db, productId: unknown, skuId: unknown, qty: number): OrderLine {
-  const product = (db.products as ProductRecord[]).find((p) => p.productId === String(productId ?? ''))
-  const sku = product?.skus?.find((s) => s.skuId === String(skuId ?? ''))
-  if (!product || !sku) fail(500, '商品不存在或已下架')
-  if (!Number.isInteger(qty) || qty < 1) fail(500, '购买数量不正确')
-  if (sku.stock === '' || Number(sku.stock) < qty) fail(500, `${product.productName} 库存不足`)
+/** An order line of `qty` pieces of a product's SKU, at the SKU's price. */
+export function orderLine(product: ProductRecord, sku: SkuRecord, qty: number, orderItemId = newId()): OrderLine {
   return {
-    orderItemId: newId(),
+    orderItemId,
     productId: product.productId,
     skuId: sku.skuId,
     productName: product.productName,
@@ -100,6 +96,15 @@ function lineOf(db: Db, productId: unknown, skuId: unknown, qty: number): OrderL
     skuPrice: sku.price,
     qty,
   }
+}
+
+function lineOf(db: Db, productId: unknown, skuId: unknown, qty: number): OrderLine {
+  const product = (db.products as ProductRecord[]).find((p) => p.productId === String(productId ?? ''))
+  const sku = product?.skus?.find((s) => s.skuId === String(skuId ?? ''))
+  if (!product || !sku) fail(500, '商品不存在或已下架')
+  if (!Number.isInteger(qty) || qty < 1) fail(500, '购买数量不正确')
+  if (sku.stock === '' || Number(sku.stock) < qty) fail(500, `${product.productName} 库存不足`)
+  return orderLine(product, sku, qty)
 }
 
 function totalOf(lines: OrderLine[]): number {
@@ -187,20 +192,8 @@ function inTab(order: OrderRecord, tabIndex: string): boolean {
 
 function seed(db: Db): void {
   const products = db.products as ProductRecord[]
-  const line = (index: number, sku: number, qty: number) => {
-    const product = products[index]
-    const s = product.skus![sku]
-    return {
-      orderItemId: `18700000000006${String(index).padStart(3, '0')}${sku}${qty}`,
-      productId: product.productId,
-      skuId: s.skuId,
-      productName: product.productName,
-      pic: s.pic || product.pic,
-      skuAttr: [s.attributeValueOne, s.attributeValueTwo, s.attributeValueThree].filter(Boolean).join(' '),
-      skuPrice: s.price,
-      qty,
-    }
-  }
+  const line = (index: number, sku: number, qty: number) =>
+    orderLine(products[index], products[index].skus![sku], qty, `18700000000006${String(index).padStart(3, '0')}${sku}${qty}`)
   const address = (db.addresses as (AddressLike & { userId: string })[]).find((a) => a.userId === CUSTOMER_ID)!
   const at = (days: number) => now(-days * DAY)
   const paid = { payState: 2 }
