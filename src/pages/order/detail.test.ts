@@ -63,7 +63,7 @@ describe('the order detail', () => {
     expect(text()).toContain('需支付：￥35.9')
     for (const row of ['运费：', '活动优惠：', '优惠券：', '积分：']) expect(text()).not.toContain(row)
     expect(view.page().find('.order-detail__pin').attributes('src')).toBe('/static/shop/dingwei@2x.png')
-    expect(view.page().find('.detail-line__pic').attributes('src')).toBe('/static/scheme/default@2x.png')
+    expect(view.page().find('.goods-line__pic').attributes('src')).toBe('/static/scheme/default@2x.png')
   })
 
   it('shows the discounts of a completed order with its review and return buttons', async () => {
