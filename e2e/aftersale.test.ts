@@ -37,7 +37,9 @@ test.describe('the customer after the purchase', () => {
     ])
   })
 
-  test('the customer opens a campaign order waiting for the hand-over and sees its write-off QR code', async ({ app }) => {
+  test('the customer opens a campaign order waiting for the hand-over and sees its write-off QR code', async ({
+    app,
+  }) => {
     await app.signedInAs(CUSTOMER)
     await app.open('/pages/order/attend-list')
     const list = app.topPage()
@@ -104,7 +106,9 @@ test.describe('the customer after the purchase', () => {
 })
 
 test.describe('reviews', () => {
-  test('the customer reviews a received order with stars, text and two pictures, and finds it among "我的评价" and on the product', async ({ app }) => {
+  test('the customer reviews a received order with stars, text and two pictures, and finds it among "我的评价" and on the product', async ({
+    app,
+  }) => {
     await app.signedInAs(CUSTOMER)
     await app.open('/pages/order/list?orderStatus=3')
     const card = app.topPage().locator('.order-card').filter({ hasText: '黄油曲奇礼盒' })
@@ -123,7 +127,12 @@ test.describe('reviews', () => {
     await expect(app.topPage()).toHaveAttribute('data-route', '/pages/order/list')
     const saved = app.requests().filter((r) => r.key === 'pdm_comment_save')
     expect(saved).toHaveLength(1)
-    expect(saved[0].body).toMatchObject({ commentType: '0', orderId: '1870000000000500005', productId: COOKIE_BOX, star: 5 })
+    expect(saved[0].body).toMatchObject({
+      commentType: '0',
+      orderId: '1870000000000500005',
+      productId: COOKIE_BOX,
+      star: 5,
+    })
 
     await app.open('/pages/comment/my-list')
     const mine = app.topPage().locator('.comment-item').filter({ hasText: '曲奇很酥' })
@@ -131,7 +140,10 @@ test.describe('reviews', () => {
 
     await app.open(`/pages/product/detail?id=${COOKIE_BOX}`)
     await expect(app.topPage().getByText('曲奇很酥，礼盒也好看，送人很合适。')).toBeVisible()
-    await app.topPage().getByRole('link', { name: /查看更多/ }).click()
+    await app
+      .topPage()
+      .getByRole('link', { name: /查看更多/ })
+      .click()
     const reviews = app.topPage()
     await expect(reviews.getByRole('heading', { name: '商品评价' })).toBeVisible()
     const block = reviews.locator('.comment-detail__block').filter({ hasText: '曲奇很酥' })
@@ -139,10 +151,17 @@ test.describe('reviews', () => {
     await expect(block.getByRole('button', { name: /图片/ })).toHaveCount(2)
   })
 
-  test('a picture chosen on the review editor goes up to the server when the review is sent, and the server serves it back', async ({ app }) => {
+  test('a picture chosen on the review editor goes up to the server when the review is sent, and the server serves it back', async ({
+    app,
+  }) => {
     await app.signedInAs(CUSTOMER)
     await app.open('/pages/order/list?orderStatus=3')
-    await app.topPage().locator('.order-card').filter({ hasText: '黄油曲奇礼盒' }).getByRole('button', { name: '去评价' }).click()
+    await app
+      .topPage()
+      .locator('.order-card')
+      .filter({ hasText: '黄油曲奇礼盒' })
+      .getByRole('button', { name: '去评价' })
+      .click()
     const editor = app.topPage()
     await expect(editor.getByText('黄油曲奇礼盒')).toBeVisible()
     await choosePictures(app, [PICTURES[1]])
@@ -157,12 +176,19 @@ test.describe('reviews', () => {
     expect(address.startsWith(app.sandbox.url)).toBe(true)
 
     await app.open('/pages/comment/my-list')
-    const picture = app.topPage().locator('.comment-item').filter({ hasText: '包装很用心' }).getByRole('img', { name: '评价图片1' })
+    const picture = app
+      .topPage()
+      .locator('.comment-item')
+      .filter({ hasText: '包装很用心' })
+      .getByRole('img', { name: '评价图片1' })
     await expect(picture).toHaveAttribute('src', address)
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(32)
   })
 
-  test('the customer reads the reviews of a product: every picture of a review, and the default portrait for a broken avatar', async ({ app, page }) => {
+  test('the customer reads the reviews of a product: every picture of a review, and the default portrait for a broken avatar', async ({
+    app,
+    page,
+  }) => {
     await app.signedInAs(CUSTOMER)
     await app.open('/pages/comment/product-list?productId=1870000000000200001')
     const top = app.topPage()
@@ -176,7 +202,9 @@ test.describe('reviews', () => {
 
     const broken = top.locator('.comment-detail__block').filter({ hasText: '周周' })
     await expect(broken.locator('img.my-img')).toHaveAttribute('src', '/static/image/default-portrait.svg')
-    await expect.poll(() => broken.locator('img.my-img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => broken.locator('img.my-img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
     // a review given four stars as text shows four
     const textStars = top.locator('.comment-detail__block').filter({ hasText: '出水稍微有点多' })
     await expect(textStars.locator('.van-rate__icon--full')).toHaveCount(4)

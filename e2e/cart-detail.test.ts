@@ -71,7 +71,14 @@ test('the customer changes quantities and deletes a line, the totals exact to th
   await expect(page.getByText('已选 ¥89.4')).toBeVisible()
   await expect(page.getByText('商品(6)件')).toBeVisible()
   await expect(page.getByRole('heading', { name: '购物车6' })).toBeVisible()
-  await expect.poll(() => app.requests().filter((r) => r.key === 'pdm_cart_num_update' && r.code === 0).map((r) => r.path)).toHaveLength(3)
+  await expect
+    .poll(() =>
+      app
+        .requests()
+        .filter((r) => r.key === 'pdm_cart_num_update' && r.code === 0)
+        .map((r) => r.path),
+    )
+    .toHaveLength(3)
 
   await page.getByRole('button', { name: '编辑' }).click()
   await page.getByRole('checkbox', { name: '酒精马克笔 48色' }).click()
@@ -163,7 +170,10 @@ test('an out-of-stock SKU can neither be added to the cart nor bought', async ({
 
 test('a choice that matches no SKU cannot be bought, and a smaller stock cuts the quantity', async ({ app, page }) => {
   // The shop stopped selling B5 squared notebooks.
-  const products = app.sandbox.db.products as { productId: string; skus: { attributeValueOne: string; attributeValueTwo: string }[] }[]
+  const products = app.sandbox.db.products as {
+    productId: string
+    skus: { attributeValueOne: string; attributeValueTwo: string }[]
+  }[]
   const notebook = products.find((p) => p.productId === NOTEBOOK)!
   notebook.skus = notebook.skus.filter((s) => !(s.attributeValueOne === 'B5' && s.attributeValueTwo === '方格'))
   await app.signedInAs(CUSTOMER)
@@ -194,7 +204,10 @@ test('a choice that matches no SKU cannot be bought, and a smaller stock cuts th
   await expect(app.topPage()).toHaveAttribute('data-route', '/pages/order/confirm')
 })
 
-test('the customer reads the most liked reviews, marks the product as a favourite and finds it marked next time', async ({ app, page }) => {
+test('the customer reads the most liked reviews, marks the product as a favourite and finds it marked next time', async ({
+  app,
+  page,
+}) => {
   await app.signedInAs(CUSTOMER)
   await app.open(`/pages/product/detail?id=${PEN}`)
   await expect(page.getByText('(5)')).toBeVisible()

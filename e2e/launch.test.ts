@@ -11,7 +11,10 @@ test('a shared link without a sign-in still starts at the sign-in page', async (
   await expect(app.topPage()).toHaveAttribute('data-route', '/pages/login/login-pwd')
 })
 
-test('a start with a stored sign-in lands on the tab container without checking it with the server', async ({ app, page }) => {
+test('a start with a stored sign-in lands on the tab container without checking it with the server', async ({
+  app,
+  page,
+}) => {
   await app.signedInAs(MERCHANT)
   await app.open()
   await expect(app.topPage()).toHaveAttribute('data-route', '/pages/index/index')

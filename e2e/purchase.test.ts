@@ -20,7 +20,10 @@ async function payWithBalance(app: AppDriver) {
   await expect(app.topPage()).toHaveAttribute('data-route', '/pages/order/list')
 }
 
-test('the customer buys a product now, adds a new address on the way, pays with the balance and finds the order paid', async ({ app, page }) => {
+test('the customer buys a product now, adds a new address on the way, pays with the balance and finds the order paid', async ({
+  app,
+  page,
+}) => {
   await app.signedInAs(CUSTOMER)
   await app.open(`/pages/product/detail?id=${NUTS}`)
   await page.getByRole('button', { name: '立即购买' }).click()
@@ -107,9 +110,14 @@ test('the customer cancels an unpaid order from its detail and finds it among th
   await app.signedInAs(CUSTOMER)
   await app.open('/pages/order/list?orderStatus=1')
   await expect(page.getByRole('tab', { name: '待付款', selected: true })).toBeVisible()
-  await expect.poll(() => app.requests().find((r) => r.key === 'oms_order_page')?.query).toMatchObject({ tabIndex: '1', current: '1', size: '3' })
+  await expect
+    .poll(() => app.requests().find((r) => r.key === 'oms_order_page')?.query)
+    .toMatchObject({ tabIndex: '1', current: '1', size: '3' })
 
-  const card = page.getByRole('tabpanel', { name: '待付款' }).locator('.order-card').filter({ hasText: '酒精马克笔 48色' })
+  const card = page
+    .getByRole('tabpanel', { name: '待付款' })
+    .locator('.order-card')
+    .filter({ hasText: '酒精马克笔 48色' })
   await card.click()
   await expect(app.topPage()).toHaveAttribute('data-route', '/pages/order/detail')
   await expect(page.getByRole('heading', { name: '待付款' })).toBeVisible()
@@ -117,17 +125,28 @@ test('the customer cancels an unpaid order from its detail and finds it among th
   await page.getByRole('dialog').filter({ hasText: '确定取消订单吗' }).getByRole('button', { name: '确定' }).click()
   await expect(page.getByRole('heading', { name: '已取消' })).toBeVisible()
   await expect(page.getByRole('button', { name: '去支付' })).toBeHidden()
-  expect(app.requests().filter((r) => r.key === 'oms_order_cancel').map((r) => [r.method, r.code])).toEqual([['PUT', 0]])
+  expect(
+    app
+      .requests()
+      .filter((r) => r.key === 'oms_order_cancel')
+      .map((r) => [r.method, r.code]),
+  ).toEqual([['PUT', 0]])
 
   await page.getByRole('button', { name: '返回' }).click()
   await page.getByRole('tab', { name: '已取消' }).click()
-  const cancelled = page.getByRole('tabpanel', { name: '已取消' }).locator('.order-card').filter({ hasText: '酒精马克笔 48色' })
+  const cancelled = page
+    .getByRole('tabpanel', { name: '已取消' })
+    .locator('.order-card')
+    .filter({ hasText: '酒精马克笔 48色' })
   await expect(cancelled).toContainText('已取消')
   await expect(cancelled.getByRole('button', { name: '删除订单' })).toBeVisible()
   expect(app.sandbox.db.orders.find((o: { orderId: string }) => o.orderId === MARKERS_ORDER).flgCancel).toBe(1)
 })
 
-test('the H5 payment form refuses to open without its five fields and posts them decoded when they are all there', async ({ app, page }) => {
+test('the H5 payment form refuses to open without its five fields and posts them decoded when they are all there', async ({
+  app,
+  page,
+}) => {
   const alerts: string[] = []
   page.on('dialog', (dialog) => {
     alerts.push(dialog.message())
@@ -144,14 +163,25 @@ test('the H5 payment form refuses to open without its five fields and posts them
   expect(posted).toEqual([])
 
   const fm = 'ab+c/d==&e'
-  await page.goto(`${app.baseUrl}/static/h5pay.html?version=2.0&ENCTP=1&LOGOTP=0&MCHNTCD=0002900F0096235&FM=${encodeURIComponent(fm)}`)
+  await page.goto(
+    `${app.baseUrl}/static/h5pay.html?version=2.0&ENCTP=1&LOGOTP=0&MCHNTCD=0002900F0096235&FM=${encodeURIComponent(fm)}`,
+  )
   await expect.poll(() => posted).toHaveLength(1)
   const form = new URLSearchParams(posted[0])
-  expect(Object.fromEntries(form)).toEqual({ VERSION: '2.0', ENCTP: '1', LOGOTP: '0', MCHNTCD: '0002900F0096235', FM: fm })
+  expect(Object.fromEntries(form)).toEqual({
+    VERSION: '2.0',
+    ENCTP: '1',
+    LOGOTP: '0',
+    MCHNTCD: '0002900F0096235',
+    FM: fm,
+  })
   expect(alerts).toEqual(['非法访问'])
 })
 
-test('the aggregate-gate form refuses to open without its merchant code and message and posts both decoded', async ({ app, page }) => {
+test('the aggregate-gate form refuses to open without its merchant code and message and posts both decoded', async ({
+  app,
+  page,
+}) => {
   const alerts: string[] = []
   page.on('dialog', (dialog) => {
     alerts.push(dialog.message())
@@ -174,7 +204,10 @@ test('the aggregate-gate form refuses to open without its merchant code and mess
   expect(alerts).toEqual(['非法访问'])
 })
 
-test('the customer pays an order through the aggregate gate, whose page fills the screen below the title bar', async ({ app, page }) => {
+test('the customer pays an order through the aggregate gate, whose page fills the screen below the title bar', async ({
+  app,
+  page,
+}) => {
   const posted: string[] = []
   await page.route('https://gate.provider.invalid/**', (route) => {
     posted.push(route.request().postData() ?? '')
@@ -190,7 +223,10 @@ test('the customer pays an order through the aggregate gate, whose page fills th
   expect(frame.y).toBeLessThan(100)
 })
 
-test('the customer pays by card through the provider’s pages and lands on the success page when they say "success"', async ({ app, page }) => {
+test('the customer pays by card through the provider’s pages and lands on the success page when they say "success"', async ({
+  app,
+  page,
+}) => {
   const posted: string[] = []
   await page.route('https://h5pay.provider.invalid/**', (route) => {
     posted.push(route.request().postData() ?? '')
@@ -213,7 +249,11 @@ test('the customer pays by card through the provider’s pages and lands on the 
   await expect(app.topPage().getByRole('paragraph').filter({ hasText: '支付成功' })).toBeVisible()
   expect(await app.route()).toBe('/pages/pay/ok')
   const strategy = app.requests().find((r) => r.key === 'core_strateg_pay')!
-  expect(strategy.body).toMatchObject({ payChannelEnum: 'FY_XY_BB_H5_JD_PAY', orderId: MARKERS_ORDER, orderType: 'oms' })
+  expect(strategy.body).toMatchObject({
+    payChannelEnum: 'FY_XY_BB_H5_JD_PAY',
+    orderId: MARKERS_ORDER,
+    orderType: 'oms',
+  })
   // The form fields arrived at the provider exactly as the server made them, "+", "/" and "=" included.
   const sent = Object.fromEntries(new URLSearchParams(posted[0]))
   expect(sent.FM).toMatch(/[+/=]/)

@@ -10,11 +10,17 @@ async function flickToBottom(page: Page) {
 }
 
 function listPages(app: AppDriver, path: string): number[] {
-  return app.requests().filter((r) => r.path === path).map((r) => Number(r.query.current))
+  return app
+    .requests()
+    .filter((r) => r.path === path)
+    .map((r) => Number(r.query.current))
 }
 
 test.describe('the home tab', () => {
-  test('the merchant scrolls the home tab to the bottom and the lists run on from the goods to the campaigns', async ({ app, page }) => {
+  test('the merchant scrolls the home tab to the bottom and the lists run on from the goods to the campaigns', async ({
+    app,
+    page,
+  }) => {
     await app.signedInAs(MERCHANT)
     await app.open('/pages/index/index')
     const home = app.topPage()
@@ -46,10 +52,15 @@ test.describe('the home tab', () => {
     // A template opens its campaign editor for a new campaign.
     await home.getByRole('button', { name: '我要制作' }).first().click()
     await expect.poll(() => app.route()).toBe('/pages/act/make/seckill')
-    expect(await page.evaluate(() => location.hash)).toBe('#/pages/act/make/seckill?type=add&templateId=1870000000000800001')
+    expect(await page.evaluate(() => location.hash)).toBe(
+      '#/pages/act/make/seckill?type=add&templateId=1870000000000800001',
+    )
   })
 
-  test('the mentor list shows each résumé without running its markup, and after it the goods come back', async ({ app, page }) => {
+  test('the mentor list shows each résumé without running its markup, and after it the goods come back', async ({
+    app,
+    page,
+  }) => {
     await app.signedInAs(MERCHANT)
     await app.open('/pages/index/index')
     const home = app.topPage()
@@ -110,9 +121,23 @@ test.describe('finding goods', () => {
     await expect(list.locator('.plist__card')).toHaveCount(20)
 
     await list.getByRole('tab', { name: '茶饮冲调' }).click()
-    await expect(list.locator('.plist__name')).toHaveText(['明前龙井 100g', '云南普洱饼茶', '挂耳咖啡 20包', '冻干速溶咖啡', '无糖气泡水 12瓶', '鲜榨橙汁 6瓶'])
-    const asked = app.requests().filter((r) => r.path === 'app/product/page').map((r) => [r.query.current, r.query.categoryId])
-    expect(asked).toEqual([['1', ''], ['2', ''], ['1', '1870000000000100013']])
+    await expect(list.locator('.plist__name')).toHaveText([
+      '明前龙井 100g',
+      '云南普洱饼茶',
+      '挂耳咖啡 20包',
+      '冻干速溶咖啡',
+      '无糖气泡水 12瓶',
+      '鲜榨橙汁 6瓶',
+    ])
+    const asked = app
+      .requests()
+      .filter((r) => r.path === 'app/product/page')
+      .map((r) => [r.query.current, r.query.categoryId])
+    expect(asked).toEqual([
+      ['1', ''],
+      ['2', ''],
+      ['1', '1870000000000100013'],
+    ])
   })
 
   test('the customer searches goods by a word and again from the history', async ({ app }) => {
@@ -146,7 +171,12 @@ test.describe('finding goods', () => {
   })
 
   test('a suggested keyword with "&" and "=" in it reaches the product list whole', async ({ app }) => {
-    app.sandbox.db.searchKeys.unshift({ keyId: '1870000000001099999', keyModel: 1, keyName: '礼盒&size=1', useCount: 99 })
+    app.sandbox.db.searchKeys.unshift({
+      keyId: '1870000000001099999',
+      keyModel: 1,
+      keyName: '礼盒&size=1',
+      useCount: 99,
+    })
     await app.signedInAs(CUSTOMER)
     await app.open('/pages/product/search')
     await app.topPage().getByText('礼盒&size=1').click()
@@ -187,5 +217,7 @@ test('the merchant picks the mentor kind and searches a mentor by name', async (
   await box.fill('李青')
   await box.press('Enter')
   await expect(app.topPage()).toHaveAttribute('data-route', '/pages/scheme/scheme')
-  expect(await page.evaluate(() => location.hash)).toBe(`#/pages/scheme/scheme?state=1003&searchText=${encodeURIComponent('李青')}`)
+  expect(await page.evaluate(() => location.hash)).toBe(
+    `#/pages/scheme/scheme?state=1003&searchText=${encodeURIComponent('李青')}`,
+  )
 })

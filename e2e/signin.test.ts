@@ -18,7 +18,10 @@ async function expectTabs(app: AppDriver, labels: string[], current: string[]) {
 }
 
 test.describe('signing in', () => {
-  test('the merchant signs in with a password and lands on the tab container with all five tabs', async ({ app, page }) => {
+  test('the merchant signs in with a password and lands on the tab container with all five tabs', async ({
+    app,
+    page,
+  }) => {
     await app.open()
     await signInWithPassword(page, MERCHANT, PASSWORD)
     await expectTabs(app, ['首页', '营销', '购物车', '我的店铺', '我的'], ['首页'])
@@ -39,7 +42,10 @@ test.describe('signing in', () => {
     await expectTabs(app, ['首页', '购物车', '我的'], ['首页'])
   })
 
-  test('the customer signs in with the keyboard\'s go key, and the browser finds nothing to warn of', async ({ app, page }) => {
+  test("the customer signs in with the keyboard's go key, and the browser finds nothing to warn of", async ({
+    app,
+    page,
+  }) => {
     const messages: string[] = []
     page.on('console', (message) => messages.push(message.text()))
     await app.open()
@@ -51,7 +57,10 @@ test.describe('signing in', () => {
     expect(messages.filter((text) => /password field/i.test(text))).toEqual([])
   })
 
-  test('each check of the password page shows its toast: agreement first, then 3 and 6 characters', async ({ app, page }) => {
+  test('each check of the password page shows its toast: agreement first, then 3 and 6 characters', async ({
+    app,
+    page,
+  }) => {
     await app.open()
     await page.getByPlaceholder('请输入手机号').fill(MERCHANT)
     await page.getByPlaceholder('请输入登录密码').fill(PASSWORD)
@@ -73,7 +82,7 @@ test.describe('signing in', () => {
     expect(app.requests().filter((r) => r.path === 'user/login/sign-in')).toEqual([])
   })
 
-  test('a wrong password shows the server\'s message and the page stays as it was', async ({ app, page }) => {
+  test("a wrong password shows the server's message and the page stays as it was", async ({ app, page }) => {
     await app.open()
     await signInWithPassword(page, MERCHANT, 'not-the-password')
     await expect(app.toast('账号或密码错误')).toBeVisible()
@@ -127,7 +136,9 @@ test.describe('the agreement documents', () => {
     await page.getByText('《隐私政策》').click()
     await expect(app.topPage().getByRole('heading', { name: '隐私政策' })).toBeVisible()
     await app.topPage().getByText('联系我们').click()
-    expect(await page.evaluate(() => (window as unknown as { __agreementPayloadRan?: boolean }).__agreementPayloadRan)).toBeUndefined()
+    expect(
+      await page.evaluate(() => (window as unknown as { __agreementPayloadRan?: boolean }).__agreementPayloadRan),
+    ).toBeUndefined()
   })
 })
 
@@ -163,7 +174,7 @@ test.describe('the foundation in the browser', () => {
     expect(await page.evaluate(() => localStorage.getItem('kst_app_login_token'))).toBeNull()
   })
 
-  test('the browser\'s back button closes the page on top', async ({ app, page }) => {
+  test("the browser's back button closes the page on top", async ({ app, page }) => {
     await app.open()
     await page.getByPlaceholder('请输入手机号').fill(MERCHANT)
     await page.getByText('忘记密码').click()

@@ -24,19 +24,30 @@ function order(orderId: string, fields: Record<string, unknown>) {
     totalAmount: 78,
     payableAmount: 78,
     gmtCreate: '2025-06-01 10:00:00',
-    items: [{ orderItemId: `${orderId}1`, productId: PEN, skuId: 's', productName: '笔', pic: '', skuAttr: '黑色', skuPrice: 39, qty: 2 }],
+    items: [
+      {
+        orderItemId: `${orderId}1`,
+        productId: PEN,
+        skuId: 's',
+        productName: '笔',
+        pic: '',
+        skuAttr: '黑色',
+        skuPrice: 39,
+        qty: 2,
+      },
+    ],
     ...fields,
   }
   ;(sandbox.db.orders as unknown[]).push(record)
   return record
 }
 
-
 describe('after-sale requests', () => {
   it('takes one request per order and moves the order on, so that no second one is offered', async () => {
     const unshipped = order('o-1020', { orderState: 1020 })
     const received = order('o-1030', { orderState: 1030 })
-    const post = (o: { orderId: string }) => httpApi.post(apis.fill(apis.oms_return_orderId, o.orderId), { returnAmount: 78, returnOrderRemark: '' })
+    const post = (o: { orderId: string }) =>
+      httpApi.post(apis.fill(apis.oms_return_orderId, o.orderId), { returnAmount: 78, returnOrderRemark: '' })
     await post(unshipped)
     await post(received)
     expect([unshipped.payState, unshipped.returnState, received.payState, received.returnState]).toEqual([4, 0, 2, 1])
@@ -51,13 +62,17 @@ describe('after-sale requests', () => {
     ['no amount', {}, undefined, '退款金额不正确'],
   ])('refuses %s', async (_case, fields, returnAmount, message) => {
     order('o-x', fields)
-    expect(await refusal(httpApi.post(apis.fill(apis.oms_return_orderId, 'o-x'), { returnAmount, returnOrderRemark: '' }))).toBe(message)
+    expect(
+      await refusal(httpApi.post(apis.fill(apis.oms_return_orderId, 'o-x'), { returnAmount, returnOrderRemark: '' })),
+    ).toBe(message)
   })
 
-  it('does not take a request for somebody else\'s order', async () => {
+  it("does not take a request for somebody else's order", async () => {
     order('o-1020', { orderState: 1020 })
     signIn(MERCHANT)
-    expect(await refusal(httpApi.post(apis.fill(apis.oms_return_orderId, 'o-1020'), { returnAmount: 78 }))).toBe('订单不存在')
+    expect(await refusal(httpApi.post(apis.fill(apis.oms_return_orderId, 'o-1020'), { returnAmount: 78 }))).toBe(
+      '订单不存在',
+    )
   })
 })
 
@@ -67,28 +82,51 @@ describe('campaign orders', () => {
     ['1', ['1870000000000800001']],
     ['2', ['1870000000000800002']],
     ['3', ['1870000000000800003']],
-  ])('the customer\'s tab %s lists only campaign orders of its kind', async (tabIndex, ids) => {
+  ])("the customer's tab %s lists only campaign orders of its kind", async (tabIndex, ids) => {
     order('shop-order', { orderState: 1030 })
-    const res = await httpApi.get<{ records: { orderId: string; chargeOffCode: string }[] }>(apis.oms_order_act_page, { tabIndex, current: 1, size: 10 })
+    const res = await httpApi.get<{ records: { orderId: string; chargeOffCode: string }[] }>(apis.oms_order_act_page, {
+      tabIndex,
+      current: 1,
+      size: 10,
+    })
     expect(res.data.records.map((r) => r.orderId)).toEqual(ids)
   })
 
-  it('the merchant reads the shop\'s campaign orders under its own tab values', async () => {
+  it("the merchant reads the shop's campaign orders under its own tab values", async () => {
     signIn(MERCHANT)
     const ids = async (tabIndex: string) =>
-      (await httpApi.get<{ records: { orderId: string }[] }>(apis.oms_order_act_page, { tabIndex, current: 1, size: 10 })).data.records.length
+      (
+        await httpApi.get<{ records: { orderId: string }[] }>(apis.oms_order_act_page, {
+          tabIndex,
+          current: 1,
+          size: 10,
+        })
+      ).data.records.length
     expect([await ids(''), await ids('1'), await ids('2')]).toEqual([3, 2, 1])
   })
 })
 
 describe('claimed coupons', () => {
-  it('counts and lists the customer\'s coupons by use type, a claim marked used counting as used', async () => {
+  it("counts and lists the customer's coupons by use type, a claim marked used counting as used", async () => {
     ;(sandbox.db.couponUsers as unknown[]).push({
-      couponUserId: 'x', userId: '1870000000000000102', couponId: 'c', couponName: '已用券', amount: 1, note: '', startTime: '2025-01-01 00:00:00', endTime: '2030-01-01 00:00:00', cou_man: 0, nickName: '小林', useType: '1',
+      couponUserId: 'x',
+      userId: '1870000000000000102',
+      couponId: 'c',
+      couponName: '已用券',
+      amount: 1,
+      note: '',
+      startTime: '2025-01-01 00:00:00',
+      endTime: '2030-01-01 00:00:00',
+      cou_man: 0,
+      nickName: '小林',
+      useType: '1',
     })
     const counts = await httpApi.get(apis.coupon_user_count)
     expect(counts.data).toEqual({ unused: 12, used: 4, overdue: 2 })
-    const expired = await httpApi.get<{ records: Record<string, unknown>[]; total: number }>(apis.fill(apis.coupon_user_page, '2'), { current: 1, size: 5 })
+    const expired = await httpApi.get<{ records: Record<string, unknown>[]; total: number }>(
+      apis.fill(apis.coupon_user_page, '2'),
+      { current: 1, size: 5 },
+    )
     expect(expired.data.total).toBe(2)
     expect(expired.data.records[0]).not.toHaveProperty('userId')
   })
@@ -96,16 +134,39 @@ describe('claimed coupons', () => {
 
 describe('reviews', () => {
   const save = (fields: Record<string, unknown>) =>
-    httpApi.post(apis.pdm_comment_save, { commentType: '0', content: '好用', orderId: 'o-done', productId: PEN, star: 5, files: [], ...fields })
+    httpApi.post(apis.pdm_comment_save, {
+      commentType: '0',
+      content: '好用',
+      orderId: 'o-done',
+      productId: PEN,
+      star: 5,
+      files: [],
+      ...fields,
+    })
 
   it('takes one review of a received order and shows it among mine and on the product', async () => {
     const done = order('o-done', {})
     await save({ files: ['http://127.0.0.1/files/a.png'] })
     expect(done.flgComment).toBe(1)
     expect(await refusal(save({}))).toBe('该订单已评价')
-    const mine = await httpApi.get<{ records: Record<string, unknown>[] }>(apis.pdm_comment_user_page, { commentType: 0, current: 1, size: 10 })
-    expect(mine.data.records[0]).toMatchObject({ content: '好用', star: 5, nickName: '小林', productAttribute: '黑色', files: [{ fileUrl: 'http://127.0.0.1/files/a.png', type: 1 }] })
-    const onProduct = await httpApi.get<{ records: { content: string }[]; total: number }>(apis.pdm_comment_page, { commentType: 0, productId: PEN, current: 1, size: 10 })
+    const mine = await httpApi.get<{ records: Record<string, unknown>[] }>(apis.pdm_comment_user_page, {
+      commentType: 0,
+      current: 1,
+      size: 10,
+    })
+    expect(mine.data.records[0]).toMatchObject({
+      content: '好用',
+      star: 5,
+      nickName: '小林',
+      productAttribute: '黑色',
+      files: [{ fileUrl: 'http://127.0.0.1/files/a.png', type: 1 }],
+    })
+    const onProduct = await httpApi.get<{ records: { content: string }[]; total: number }>(apis.pdm_comment_page, {
+      commentType: 0,
+      productId: PEN,
+      current: 1,
+      size: 10,
+    })
     expect(onProduct.data.records[0].content).toBe('好用')
     expect(onProduct.data.total).toBe(6)
   })
@@ -130,7 +191,12 @@ describe('reviews', () => {
     const path = apis.fill(apis.product_comment_collect_id, '1870000000000900001')
     await httpApi.put(path)
     await httpApi.put(path)
-    const list = await httpApi.get<{ records: { commentId: string; collectCount: number }[] }>(apis.pdm_comment_page, { commentType: 0, productId: PEN, current: 1, size: 10 })
+    const list = await httpApi.get<{ records: { commentId: string; collectCount: number }[] }>(apis.pdm_comment_page, {
+      commentType: 0,
+      productId: PEN,
+      current: 1,
+      size: 10,
+    })
     expect(list.data.records.find((c) => c.commentId === '1870000000000900001')!.collectCount).toBe(9)
   })
 })

@@ -14,7 +14,6 @@ const PEN_BLACK = '1870000000000300001'
 const PEN_BLUE = '1870000000000300002'
 const SOLD_OUT = '1870000000000200006'
 
-
 describe('the server cart', () => {
   it('keeps each user’s own lines and adds to a line of the same SKU', async () => {
     const store = createAppStore()
@@ -61,13 +60,16 @@ describe('the server cart', () => {
     await store.dispatch('cart/deleteCart', [water.cartItemId])
     await store.dispatch('cart/getUserCart')
     expect(store.state.cart.cartList.map((l) => l.cartItemId)).toEqual([marker.cartItemId])
-    await expect(httpApi.post(apis.cart_num_delete_cart, { ids: [marker.cartItemId] })).rejects.toMatchObject({ message: '请求参数不正确' })
+    await expect(httpApi.post(apis.cart_num_delete_cart, { ids: [marker.cartItemId] })).rejects.toMatchObject({
+      message: '请求参数不正确',
+    })
   })
 })
 
 describe('product page services', () => {
   it('mark and unmark a favourite for the signed-in user only', async () => {
-    const read = async () => (await httpApi.get<{ recommandStatus: number }>(apis.fill(apis.product_id, PEN))).data.recommandStatus
+    const read = async () =>
+      (await httpApi.get<{ recommandStatus: number }>(apis.fill(apis.product_id, PEN))).data.recommandStatus
     expect(await read()).toBe(0)
     await httpApi.post(apis.collection_addCollection, { productId: PEN })
     expect(await read()).toBe(1)
@@ -97,7 +99,9 @@ describe('product page services', () => {
       useType: '0',
       userId: '1870000000000000102',
     })
-    await expect(httpApi.post(apis.coupon_user_save, { couponId: '1870000000000610006' })).rejects.toMatchObject({ message: '优惠券已过期' })
+    await expect(httpApi.post(apis.coupon_user_save, { couponId: '1870000000000610006' })).rejects.toMatchObject({
+      message: '优惠券已过期',
+    })
   })
 
   it('sums up a product’s reviews, and answers an empty summary without any', async () => {
@@ -107,10 +111,14 @@ describe('product page services', () => {
       { commentId: 'c', productId: PEN, commentType: '1', collectCount: 99, content: '课程' },
       { commentId: 'd', productId: SOLD_OUT, commentType: '0', collectCount: 5, content: '别的' },
     ]
-    const summary = await httpApi.get<{ total: number; comments: { commentId: string }[] }>(apis.fill(apis.product_hot_comment_productId, PEN))
+    const summary = await httpApi.get<{ total: number; comments: { commentId: string }[] }>(
+      apis.fill(apis.product_hot_comment_productId, PEN),
+    )
     expect(summary.data.total).toBe(2)
     expect(summary.data.comments.map((c) => c.commentId)).toEqual(['b', 'a'])
     delete sandbox.db.comments
-    await expect(httpApi.get(apis.fill(apis.product_hot_comment_productId, PEN))).resolves.toMatchObject({ data: { total: 0, comments: [] } })
+    await expect(httpApi.get(apis.fill(apis.product_hot_comment_productId, PEN))).resolves.toMatchObject({
+      data: { total: 0, comments: [] },
+    })
   })
 })

@@ -41,8 +41,11 @@ describe('product pages', () => {
 
 describe('search keywords', () => {
   const history = async (keyModel: number) =>
-    (await httpApi.get<{ keyName: string }[]>(apis.basic_user_search_key_search, { keyModel }, false)).data.map((e) => e.keyName)
-  const record = (keyModel: number, keyName: string) => httpApi.post(apis.basic_user_search_key, { keyModel, keyName }, false)
+    (await httpApi.get<{ keyName: string }[]>(apis.basic_user_search_key_search, { keyModel }, false)).data.map(
+      (e) => e.keyName,
+    )
+  const record = (keyModel: number, keyName: string) =>
+    httpApi.post(apis.basic_user_search_key, { keyModel, keyName }, false)
 
   it('keep each user their own history per kind, newest first and without repeats', async () => {
     await record(1, '坚果')
@@ -63,7 +66,13 @@ describe('search keywords', () => {
 
   it('suggest the keywords of a kind, most used first', async () => {
     const guess = async () =>
-      (await httpApi.get<{ keyId: string; keyName: string; keyModel: number }[]>(apis.fill(apis.basic_user_search_key_guess, 3), undefined, false)).data
+      (
+        await httpApi.get<{ keyId: string; keyName: string; keyModel: number }[]>(
+          apis.fill(apis.basic_user_search_key_guess, 3),
+          undefined,
+          false,
+        )
+      ).data
     const before = await guess()
     expect(before.map((k) => k.keyModel)).toEqual([3, 3])
     await httpApi.get(apis.fill(apis.basic_user_search_key_update, before[1].keyId), undefined, false)
@@ -72,7 +81,9 @@ describe('search keywords', () => {
 
   it('refuse an unknown kind and an unknown keyword', async () => {
     await expect(record(4, '坚果')).rejects.toMatchObject({ message: '搜索类型不正确' })
-    await expect(httpApi.get(apis.fill(apis.basic_user_search_key_update, 'nope'), undefined, false)).rejects.toMatchObject({
+    await expect(
+      httpApi.get(apis.fill(apis.basic_user_search_key_update, 'nope'), undefined, false),
+    ).rejects.toMatchObject({
       message: '关键词不存在',
     })
   })

@@ -30,13 +30,19 @@ describe('the client and the sandbox agree', () => {
   it('accepts a query with Chinese text and blanks, and a bare text body', async () => {
     const { platform } = await import('@/platform')
     platform.storage.set(LOGIN_TOKEN, sandbox.createSession('13900000000')!.token)
-    await expect(httpApi.get(apis.basic_dict_items, { code: '节日 问候', current: 1 })).resolves.toMatchObject({ code: 0, data: [] })
+    await expect(httpApi.get(apis.basic_dict_items, { code: '节日 问候', current: 1 })).resolves.toMatchObject({
+      code: 0,
+      data: [],
+    })
     await expect(httpApi.post(apis.user_app_verification, '13900000000')).resolves.toMatchObject({ code: 0 })
   })
 
   it.each([
     ['a wrong signature', (req: HttpRequest) => ({ ...req, headers: { ...req.headers, signature: '0'.repeat(32) } })],
-    ['data changed after signing', (req: HttpRequest) => ({ ...req, data: { ...(req.data as object), code: 'other' } })],
+    [
+      'data changed after signing',
+      (req: HttpRequest) => ({ ...req, data: { ...(req.data as object), code: 'other' } }),
+    ],
     ['another client id', (req: HttpRequest) => ({ ...req, headers: { ...req.headers, sid: '1234567890123456789' } })],
   ])('refuses %s', async (_t, change) => {
     tamper = change

@@ -11,7 +11,9 @@ const seedDir = fileURLToPath(new URL('./seed/', import.meta.url))
  */
 export function loadSeed(publicUrl: string): Db {
   const db: Db = {}
-  for (const file of readdirSync(seedDir).filter((f) => f.endsWith('.json')).sort()) {
+  for (const file of readdirSync(seedDir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
     const text = readFileSync(join(seedDir, file), 'utf8').replaceAll('{{public}}', publicUrl)
     db[file.replace(/\.json$/, '')] = JSON.parse(text)
   }

@@ -4,7 +4,10 @@ import { UPLOAD_LIMIT } from './handlers/files'
 import { useSandbox } from './testing'
 
 // A 1×1 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 const sandbox = useSandbox()
 let token: string
@@ -14,8 +17,16 @@ beforeEach(() => {
 
 async function upload(bytes: Buffer, options: { field?: string; type?: string; token?: string } = {}) {
   const form = new FormData()
-  form.append(options.field ?? 'file', new Blob([new Uint8Array(bytes)], { type: options.type ?? 'image/png' }), 'upload.png')
-  const res = await fetch(`${sandbox.url}/files/upload`, { method: 'POST', headers: { token: options.token ?? token }, body: form })
+  form.append(
+    options.field ?? 'file',
+    new Blob([new Uint8Array(bytes)], { type: options.type ?? 'image/png' }),
+    'upload.png',
+  )
+  const res = await fetch(`${sandbox.url}/files/upload`, {
+    method: 'POST',
+    headers: { token: options.token ?? token },
+    body: form,
+  })
   expect(res.status).toBe(200)
   return (await res.json()) as { code: number; message: string; data: { url: string } | null }
 }
@@ -23,7 +34,10 @@ async function upload(bytes: Buffer, options: { field?: string; type?: string; t
 describe('the picture upload', () => {
   it('stores a picture and serves it back at the address it answers', async () => {
     const answer = await upload(PNG)
-    expect(answer).toMatchObject({ code: 0, data: { url: expect.stringMatching(new RegExp(`^${sandbox.url}/files/\\d+\\.png$`)) } })
+    expect(answer).toMatchObject({
+      code: 0,
+      data: { url: expect.stringMatching(new RegExp(`^${sandbox.url}/files/\\d+\\.png$`)) },
+    })
     const served = await fetch(answer.data!.url)
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true)

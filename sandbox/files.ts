@@ -8,10 +8,12 @@ function escapeXml(text: string): string {
 /** A sample picture of our own: a coloured tile with a label. */
 export function sampleSvg(label: string, color: string): string {
   const safeColor = /^#[0-9a-fA-F]{3,8}$/.test(color) ? color : '#ffb74d'
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
     `<rect width="400" height="400" fill="${safeColor}"/>` +
     `<circle cx="320" cy="80" r="120" fill="#fff" fill-opacity=".18"/>` +
     `<text x="200" y="215" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(label.slice(0, 12))}</text></svg>`
+  )
 }
 
 /**

@@ -12,10 +12,18 @@ const signIn = sandbox.signIn
 
 const DEFAULT_ADDRESS = '1870000000000400001'
 const NUTS = { productId: '1870000000000200012', skuId: '1870000000000300028' }
-const REGION = { provinceId: '330000', province: '浙江省', cityId: '330100', city: '杭州市', areaId: '330106', area: '西湖区' }
+const REGION = {
+  provinceId: '330000',
+  province: '浙江省',
+  cityId: '330100',
+  city: '杭州市',
+  areaId: '330106',
+  area: '西湖区',
+}
 
 async function createOrder(items: Record<string, unknown>[], addressId = DEFAULT_ADDRESS): Promise<string> {
-  return (await httpApi.post<string>(apis.oms_order_create, { addressId, items, orderRemark: '', totalAmount: 0.01 })).data
+  return (await httpApi.post<string>(apis.oms_order_create, { addressId, items, orderRemark: '', totalAmount: 0.01 }))
+    .data
 }
 
 async function order(orderId: string): Promise<OmsOrder> {
@@ -29,12 +37,20 @@ async function payOrderOf(orderId: string): Promise<PayOrder> {
 const pay = (orderId: string, payOrderId: string, payChannelEnum = 'MY_USER_PAY') =>
   httpApi.post(apis.core_strateg_pay, { orderId, orderType: 'oms', payChannelEnum, payOrderId }, false)
 
-
 describe('addresses', () => {
   it('keeps each user’s own book, with one default address', async () => {
-    const record = { contactsName: '王五', contactsMobile: '13700000000', address: '文三路 1 号', regionDto: REGION, defaultStatus: 1, tag: '公司' }
+    const record = {
+      contactsName: '王五',
+      contactsMobile: '13700000000',
+      address: '文三路 1 号',
+      regionDto: REGION,
+      defaultStatus: 1,
+      tag: '公司',
+    }
     await httpApi.post(apis.user_address_save, record)
-    const list = (await httpApi.get<{ contactsName: string; defaultStatus: number; city: string }[]>(apis.user_address_list)).data
+    const list = (
+      await httpApi.get<{ contactsName: string; defaultStatus: number; city: string }[]>(apis.user_address_list)
+    ).data
     expect(list.map((a) => [a.contactsName, a.defaultStatus, a.city])).toEqual([
       ['王五', 1, '杭州市'],
       ['林晓', 0, '深圳市'],
@@ -48,7 +64,14 @@ describe('addresses', () => {
     ['an empty region', {}, '请选择所在地区'],
     ['a city outside its province', { ...REGION, cityId: '440300' }, '请选择所在地区'],
   ])('refuses %s', async (_name, regionDto, message) => {
-    const record = { contactsName: '王五', contactsMobile: '13700000000', address: '文三路 1 号', regionDto, defaultStatus: 0, tag: '' }
+    const record = {
+      contactsName: '王五',
+      contactsMobile: '13700000000',
+      address: '文三路 1 号',
+      regionDto,
+      defaultStatus: 0,
+      tag: '',
+    }
     expect(await refusal(httpApi.post(apis.user_address_save, record))).toBe(message)
   })
 
@@ -63,16 +86,31 @@ describe('orders', () => {
   it('prices a new order from the catalogue, not from the amount sent, and lists it first among the unpaid', async () => {
     const orderId = await createOrder([{ ...NUTS, qty: 3 }])
     const created = await order(orderId)
-    expect(created).toMatchObject({ orderState: 1010, payState: 0, flgCancel: 0, totalAmount: 37.5, payableAmount: 37.5, toName: '林晓' })
-    expect(created.items!.map((i) => [i.productName, i.skuAttr, i.skuPrice, i.qty])).toEqual([['每日坚果 30袋', '500g', 12.5, 3]])
-    const unpaid = (await httpApi.get<{ records: OmsOrder[] }>(apis.oms_order_page, { tabIndex: '1', current: 1, size: 3 }, false)).data
+    expect(created).toMatchObject({
+      orderState: 1010,
+      payState: 0,
+      flgCancel: 0,
+      totalAmount: 37.5,
+      payableAmount: 37.5,
+      toName: '林晓',
+    })
+    expect(created.items!.map((i) => [i.productName, i.skuAttr, i.skuPrice, i.qty])).toEqual([
+      ['每日坚果 30袋', '500g', 12.5, 3],
+    ])
+    const unpaid = (
+      await httpApi.get<{ records: OmsOrder[] }>(apis.oms_order_page, { tabIndex: '1', current: 1, size: 3 }, false)
+    ).data
     expect(unpaid.records[0]).toMatchObject({ orderId, goodsList: [expect.objectContaining({ qty: 3 })] })
     expect(unpaid.records.every((o) => o.orderState === 1010 && o.flgCancel === 0)).toBe(true)
   })
 
   it.each([
     ['more than the stock', [{ ...NUTS, qty: 6 }], '每日坚果 30袋 库存不足'],
-    ['a SKU of another product', [{ productId: NUTS.productId, skuId: '1870000000000300001', qty: 1 }], '商品不存在或已下架'],
+    [
+      'a SKU of another product',
+      [{ productId: NUTS.productId, skuId: '1870000000000300001', qty: 1 }],
+      '商品不存在或已下架',
+    ],
     ['no lines', [], '请选择要购买的商品'],
   ])('refuses an order of %s', async (_name, items, message) => {
     expect(await refusal(createOrder(items))).toBe(message)
@@ -100,7 +138,9 @@ describe('orders', () => {
   it('seeds the customer’s orders in every tab', async () => {
     const counts: Record<string, number> = {}
     for (const tabIndex of ['0', '1', '3', '4', '5']) {
-      counts[tabIndex] = (await httpApi.get<{ total: number }>(apis.oms_order_page, { tabIndex, current: 1, size: 3 }, false)).data.total
+      counts[tabIndex] = (
+        await httpApi.get<{ total: number }>(apis.oms_order_page, { tabIndex, current: 1, size: 3 }, false)
+      ).data.total
     }
     expect(counts['0']).toBeGreaterThanOrEqual(8)
     for (const tab of ['1', '3', '4', '5']) expect(counts[tab]).toBeGreaterThan(0)
@@ -137,7 +177,8 @@ describe('payment', () => {
     expect(fields.FM).toMatch(/[+/=]/)
     const made = (await httpApi.post<string>(apis.fill(apis.pay_order_create, 'oms', orderId))).data
     expect(made).toBe(payOrderId)
-    const message = (await httpApi.put<{ mchnt_cd: string; message: string }>(apis.fill(apis.pay_order_message, made))).data
+    const message = (await httpApi.put<{ mchnt_cd: string; message: string }>(apis.fill(apis.pay_order_message, made)))
+      .data
     expect(message.mchnt_cd).not.toBe('')
     expect((await order(orderId)).payState).toBe(0)
   })

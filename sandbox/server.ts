@@ -174,7 +174,8 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
     const signature = headerText(req, 'signature')
     if (!('token' in req.headers)) return 'token header'
     if (headerText(req, 'sid') !== options.clientId) return 'sid'
-    if (!/^\d+$/.test(timestamp) || Math.abs(Number(timestamp) - Date.now() / 1000) > TIMESTAMP_WINDOW) return 'timestamp'
+    if (!/^\d+$/.test(timestamp) || Math.abs(Number(timestamp) - Date.now() / 1000) > TIMESTAMP_WINDOW)
+      return 'timestamp'
     if (!/^[0-9a-zA-Z]{32}$/.test(nonce)) return 'nonce'
     const cutoff = Date.now() - TIMESTAMP_WINDOW * 2000
     for (const [n, at] of seenNonces) if (at < cutoff) seenNonces.delete(n)

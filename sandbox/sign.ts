@@ -15,7 +15,10 @@ export function canonicalText(data: unknown): string {
   const keys = Object.keys(data as object)
   keys.sort((a, b) => a.localeCompare(b, 'en'))
   const record = data as Record<string, unknown>
-  return keys.map((key) => key + text(record[key])).join('').replace(/\s/g, '')
+  return keys
+    .map((key) => key + text(record[key]))
+    .join('')
+    .replace(/\s/g, '')
 }
 
 export function md5Hex(input: string): string {

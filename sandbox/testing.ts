@@ -39,7 +39,12 @@ export function useSandbox(options: SandboxOptions = {}): SandboxHarness {
     restore = setPlatform({
       storage: memoryStorage(),
       console: { log() {}, warn() {}, error() {} },
-      ui: { showToast() {}, showLoading() {}, hideLoading() {}, showModal: async () => ({ confirm: true, cancel: false }) },
+      ui: {
+        showToast() {},
+        showLoading() {},
+        hideLoading() {},
+        showModal: async () => ({ confirm: true, cancel: false }),
+      },
       http: {
         ...browserHttp,
         request: (req) => {

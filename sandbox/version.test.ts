@@ -5,7 +5,8 @@ import { useSandbox } from './testing'
 
 const sandbox = useSandbox()
 
-const check = (appId: string, version: string) => httpApi.get(`app/version/checkVersion/${appId}/${version}`, undefined, false)
+const check = (appId: string, version: string) =>
+  httpApi.get(`app/version/checkVersion/${appId}/${version}`, undefined, false)
 
 describe('the update service', () => {
   it('offers nothing unless told to, without a signed-in user', async () => {

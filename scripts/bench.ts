@@ -47,7 +47,12 @@ function seedScript(session: Session | null) {
 }
 
 async function newPage(browser: Browser, session: Session | null): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
   const page = await context.newPage()
   await page.addInitScript(seedScript(session), session)
   return page
@@ -63,7 +68,13 @@ interface FirstLoad {
   requests: number
 }
 
-async function firstLoad(browser: Browser, origin: string, name: string, route: string, session: Session | null): Promise<FirstLoad> {
+async function firstLoad(
+  browser: Browser,
+  origin: string,
+  name: string,
+  route: string,
+  session: Session | null,
+): Promise<FirstLoad> {
   const page = await newPage(browser, session)
   const result: FirstLoad = { name, js: 0, jsGzip: 0, css: 0, cssGzip: 0, assets: 0, requests: 0 }
   const pending: Promise<void>[] = []
@@ -101,7 +112,12 @@ interface LighthouseFigures {
   cls: number
 }
 
-async function lighthouseRun(origin: string, name: string, route: string, session: Session | null): Promise<LighthouseFigures> {
+async function lighthouseRun(
+  origin: string,
+  name: string,
+  route: string,
+  session: Session | null,
+): Promise<LighthouseFigures> {
   const flags = ['--headless=new', ...CHROMIUM_ARGS]
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags })
@@ -119,10 +135,13 @@ async function lighthouseRun(origin: string, name: string, route: string, sessio
       await page.close()
       browser.disconnect()
     }
-    const runner = await lighthouse(
-      `${origin}/${route ? `#${route}` : ''}`,
-      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: !!session },
-    )
+    const runner = await lighthouse(`${origin}/${route ? `#${route}` : ''}`, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: !!session,
+    })
     const lhr = runner!.lhr
     return {
       name,
@@ -186,7 +205,11 @@ async function staticSwitches(browser: Browser, origin: string): Promise<number[
     await page.click('a')
     await page.waitForURL(`**/__floor/${target}.html`)
     await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined)
-    times.push(await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt - Number(sessionStorage.getItem('floor-start'))))
+    times.push(
+      await page.evaluate(
+        () => (window as unknown as { shownAt: number }).shownAt - Number(sessionStorage.getItem('floor-start')),
+      ),
+    )
   }
   await page.context().close()
   return times
@@ -234,7 +257,10 @@ async function heapAfterOpens(browser: Browser, origin: string, session: Session
 
 function floorPages(): void {
   mkdirSync('dist/__floor', { recursive: true })
-  for (const [name, other] of [['a', 'b'], ['b', 'a']]) {
+  for (const [name, other] of [
+    ['a', 'b'],
+    ['b', 'a'],
+  ]) {
     writeFileSync(
       `dist/__floor/${name}.html`,
       `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${name}</title></head>` +
@@ -264,7 +290,13 @@ async function main(): Promise<void> {
       await firstLoad(browser, origin, 'sign-in (/pages/login/login-pwd)', '', null),
       await firstLoad(browser, origin, 'tab container, home tab', '/pages/index/index', merchant),
       await firstLoad(browser, origin, 'product detail', detail, customer),
-      await firstLoad(browser, origin, 'customer campaign page (/pages/act/seckill)', '/pages/act/seckill?actId=1', customer),
+      await firstLoad(
+        browser,
+        origin,
+        'customer campaign page (/pages/act/seckill)',
+        '/pages/act/seckill?actId=1',
+        customer,
+      ),
     ]
 
     console.log('Running Lighthouse (mobile) ...')
@@ -281,10 +313,20 @@ async function main(): Promise<void> {
     const heap = await heapAfterOpens(browser, origin, customer, detail)
 
     const lines: string[] = []
-    lines.push('', '| first load | JS | JS gzip | CSS | CSS gzip | JS/CSS files | requests |', '|---|---|---|---|---|---|---|')
-    for (const l of loads) lines.push(`| ${l.name} | ${kb(l.js)} | ${kb(l.jsGzip)} | ${kb(l.css)} | ${kb(l.cssGzip)} | ${l.assets} | ${l.requests} |`)
+    lines.push(
+      '',
+      '| first load | JS | JS gzip | CSS | CSS gzip | JS/CSS files | requests |',
+      '|---|---|---|---|---|---|---|',
+    )
+    for (const l of loads)
+      lines.push(
+        `| ${l.name} | ${kb(l.js)} | ${kb(l.jsGzip)} | ${kb(l.css)} | ${kb(l.cssGzip)} | ${l.assets} | ${l.requests} |`,
+      )
     lines.push('', '| Lighthouse mobile | performance | LCP | TBT | CLS |', '|---|---|---|---|---|')
-    for (const r of lh) lines.push(`| ${r.name} | ${r.score} | ${(r.lcp / 1000).toFixed(2)} s | ${Math.round(r.tbt)} ms | ${r.cls.toFixed(3)} |`)
+    for (const r of lh)
+      lines.push(
+        `| ${r.name} | ${r.score} | ${(r.lcp / 1000).toFixed(2)} s | ${Math.round(r.tbt)} ms | ${r.cls.toFixed(3)} |`,
+      )
     const m = percentile(opens, 50)
     const p95 = percentile(opens, 95)
     const fm = percentile(floor, 50)
@@ -294,16 +336,27 @@ async function main(): Promise<void> {
     lines.push(`| static HTML page switch (floor) | ${fm.toFixed(1)} ms | ${fp95.toFixed(1)} ms |`)
     lines.push(`| ratio | ${(m / fm).toFixed(2)} | ${(p95 / fp95).toFixed(2)} |`)
     const growth = (heap.after - heap.before) / heap.before
-    lines.push('', `| memory (${HEAP_OPENS} opens and closes, GC between) | before | after | change |`, '|---|---|---|---|')
+    lines.push(
+      '',
+      `| memory (${HEAP_OPENS} opens and closes, GC between) | before | after | change |`,
+      '|---|---|---|---|',
+    )
     lines.push(`| JS heap | ${kb(heap.before)} | ${kb(heap.after)} | ${(growth * 100).toFixed(1)}% |`)
     lines.push(`| DOM nodes | ${heap.nodesBefore} | ${heap.nodesAfter} | ${heap.nodesAfter - heap.nodesBefore} |`)
     lines.push(`| pages left on the stack | | ${heap.pagesLeft} | |`)
 
     const verdict = (ok: boolean) => (ok ? 'kept' : 'MISSED')
     lines.push('', '| budget | figure | |', '|---|---|---|')
-    lines.push(`| sign-in first load <= 100 KB JS gzip | ${kb(loads[0].jsGzip)} | ${verdict(loads[0].jsGzip <= BUDGET.signInJsGzip)} |`)
-    for (const r of lh) lines.push(`| Lighthouse ${r.name} >= ${BUDGET.lighthouseScore} | ${r.score} | ${verdict(r.score >= BUDGET.lighthouseScore)} |`)
-    lines.push(`| page open <= ${BUDGET.openRatio} x static floor (median) | ${(m / fm).toFixed(2)} x | ${verdict(m / fm <= BUDGET.openRatio)} |`)
+    lines.push(
+      `| sign-in first load <= 100 KB JS gzip | ${kb(loads[0].jsGzip)} | ${verdict(loads[0].jsGzip <= BUDGET.signInJsGzip)} |`,
+    )
+    for (const r of lh)
+      lines.push(
+        `| Lighthouse ${r.name} >= ${BUDGET.lighthouseScore} | ${r.score} | ${verdict(r.score >= BUDGET.lighthouseScore)} |`,
+      )
+    lines.push(
+      `| page open <= ${BUDGET.openRatio} x static floor (median) | ${(m / fm).toFixed(2)} x | ${verdict(m / fm <= BUDGET.openRatio)} |`,
+    )
     lines.push(`| heap back within 10% | ${(growth * 100).toFixed(1)}% | ${verdict(growth <= BUDGET.heapGrowth)} |`)
     console.log(lines.join('\n'))
   } finally {

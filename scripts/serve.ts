@@ -45,7 +45,13 @@ export async function startStatic(options: { root: string; apiTarget: string; po
     const url = new URL(req.url ?? '/', 'http://static.local')
     if (url.pathname.startsWith('/api/')) {
       const upstream = httpRequest(
-        { host: api.hostname, port: api.port, path: req.url, method: req.method, headers: { ...req.headers, host: api.host } },
+        {
+          host: api.hostname,
+          port: api.port,
+          path: req.url,
+          method: req.method,
+          headers: { ...req.headers, host: api.host },
+        },
         (answer) => {
           res.writeHead(answer.statusCode ?? 502, answer.headers)
           answer.pipe(res)

@@ -24,7 +24,13 @@ const typed = run('type-check', 'npx', ['vue-tsc', '--noEmit'])
 results[typed ? 'passed' : 'failed'] += 1
 
 rmSync('test-results/unit.json', { force: true })
-const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json'])
+const unitOk = run('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile=test-results/unit.json',
+])
 const unit = readJson<{ numPassedTests: number; numFailedTests: number }>('test-results/unit.json')
 if (unit) {
   results.passed += unit.numPassedTests

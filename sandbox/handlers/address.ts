@@ -43,7 +43,10 @@ function text(value: unknown): string {
 }
 
 /** The region of a write record, checked against the area list: each level inside the one above. */
-function regionOf(db: Db, dto: unknown): Pick<AddressRecord, 'provinceId' | 'province' | 'cityId' | 'city' | 'areaId' | 'area'> {
+function regionOf(
+  db: Db,
+  dto: unknown,
+): Pick<AddressRecord, 'provinceId' | 'province' | 'cityId' | 'city' | 'areaId' | 'area'> {
   const region = (dto ?? {}) as Record<string, unknown>
   const areas = db.areas as AreaRecord[]
   const pick = (id: unknown, level: number, parentId?: string) => {
@@ -54,7 +57,14 @@ function regionOf(db: Db, dto: unknown): Pick<AddressRecord, 'provinceId' | 'pro
   const province = pick(region.provinceId, 1)
   const city = pick(region.cityId, 2, province.id)
   const area = pick(region.areaId, 3, city.id)
-  return { provinceId: province.id, province: province.name, cityId: city.id, city: city.name, areaId: area.id, area: area.name }
+  return {
+    provinceId: province.id,
+    province: province.name,
+    cityId: city.id,
+    city: city.name,
+    areaId: area.id,
+    area: area.name,
+  }
 }
 
 /** The fields of a create or update, checked as the server checks them. */

@@ -58,11 +58,42 @@ function merchantTab(order: CampaignOrder, tabIndex: string): boolean {
 function seedCampaignOrders(db: Db): void {
   const products = (db.products ?? []) as ProductRecord[]
   if (products.length < 12) return
-  const line = (index: number, qty: number, orderItemId: string) => orderLine(products[index], products[index].skus![0], qty, orderItemId)
+  const line = (index: number, qty: number, orderItemId: string) =>
+    orderLine(products[index], products[index].skus![0], qty, orderItemId)
   const plan = [
-    { orderId: '1870000000000800001', state: 1010, pay: 0, code: '', product: 3, qty: 1, age: 2, promotion: 0, coupon: 0 },
-    { orderId: '1870000000000800002', state: 1030, pay: 2, code: '860522137781', product: 8, qty: 2, age: 26, promotion: 5, coupon: 3 },
-    { orderId: '1870000000000800003', state: 1040, pay: 2, code: '860519004426', product: 11, qty: 1, age: 120, promotion: 0, coupon: 0 },
+    {
+      orderId: '1870000000000800001',
+      state: 1010,
+      pay: 0,
+      code: '',
+      product: 3,
+      qty: 1,
+      age: 2,
+      promotion: 0,
+      coupon: 0,
+    },
+    {
+      orderId: '1870000000000800002',
+      state: 1030,
+      pay: 2,
+      code: '860522137781',
+      product: 8,
+      qty: 2,
+      age: 26,
+      promotion: 5,
+      coupon: 3,
+    },
+    {
+      orderId: '1870000000000800003',
+      state: 1040,
+      pay: 2,
+      code: '860519004426',
+      product: 11,
+      qty: 1,
+      age: 120,
+      promotion: 0,
+      coupon: 0,
+    },
   ]
   for (const p of plan) {
     const item = line(p.product, p.qty, `${p.orderId}1`)
@@ -113,7 +144,11 @@ const group: HandlerGroup = {
         const merchant = user.perms.includes('store')
         const rows = (ordersOf(ctx.db) as CampaignOrder[])
           .filter((o) => o.orderType === CAMPAIGN_ORDER)
-          .filter((o) => (merchant ? o.companyId === user.companyId && merchantTab(o, tabIndex) : o.userId === user.userId && customerTab(o, tabIndex)))
+          .filter((o) =>
+            merchant
+              ? o.companyId === user.companyId && merchantTab(o, tabIndex)
+              : o.userId === user.userId && customerTab(o, tabIndex),
+          )
           .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))
         return paginate(rows, ctx.query)
       },
@@ -127,7 +162,11 @@ const group: HandlerGroup = {
         if (returns.some((r) => r.orderId === order.orderId) || order.payState === 4 || order.returnState !== 0) {
           fail(500, '该订单已申请售后，请勿重复提交')
         }
-        if (order.flgCancel === 1 || order.payState !== 2 || (order.orderState !== 1020 && order.orderState !== 1030 && order.orderState !== 1040)) {
+        if (
+          order.flgCancel === 1 ||
+          order.payState !== 2 ||
+          (order.orderState !== 1020 && order.orderState !== 1030 && order.orderState !== 1040)
+        ) {
           fail(500, '该订单当前不能申请售后')
         }
         const amount = Number(body.returnAmount)

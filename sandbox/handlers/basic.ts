@@ -22,7 +22,7 @@ const group: HandlerGroup = {
       GET: (ctx) => ctx.db.dicts,
     },
     basic_dict_items: {
-      GET: (ctx) => ((ctx.db.dicts as Record<string, DictItem[]>)[ctx.query.code] ?? []),
+      GET: (ctx) => (ctx.db.dicts as Record<string, DictItem[]>)[ctx.query.code] ?? [],
     },
     app_basic_document: {
       public: true,

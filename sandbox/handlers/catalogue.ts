@@ -56,7 +56,9 @@ export function categoryWithDescendants(db: Db, id: string): Set<string> {
 }
 
 function productPage(ctx: Ctx) {
-  const words = String(ctx.query.searchText ?? '').trim().toLowerCase()
+  const words = String(ctx.query.searchText ?? '')
+    .trim()
+    .toLowerCase()
   const categoryId = String(ctx.query.categoryId ?? '').trim()
   let products = ctx.db.products as ProductRecord[]
   if (categoryId) {
@@ -94,7 +96,13 @@ const group: HandlerGroup = {
       GET(ctx) {
         const picks = (ctx.db.products as ProductRecord[])
           .filter((p) => p.recommend)
-          .map((p) => ({ productId: p.productId, productName: p.productName, price: p.price, url: p.pic, productType: 5 }))
+          .map((p) => ({
+            productId: p.productId,
+            productName: p.productName,
+            price: p.price,
+            url: p.pic,
+            productType: 5,
+          }))
         return paginate(picks, ctx.query)
       },
     },

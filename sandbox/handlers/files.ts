@@ -5,10 +5,18 @@ export const UPLOAD_LIMIT = 5 * 1024 * 1024
 
 /** Picture kinds taken, told by their first bytes rather than by what the client claims. */
 const KINDS: { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
-  { type: 'image/png', ext: 'png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  {
+    type: 'image/png',
+    ext: 'png',
+    test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
   { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   { type: 'image/gif', ext: 'gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  { type: 'image/webp', ext: 'webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+  {
+    type: 'image/webp',
+    ext: 'webp',
+    test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
 ]
 
 interface Part {
@@ -58,9 +66,12 @@ function receive(req: IncomingMessage, res: ServerResponse, db: Db, publicUrl: s
   })
   req.on('end', () => {
     const token = String(req.headers.token ?? '')
-    if (!token || !(db.sessions as Record<string, string>)[token]) return reply(res, refusal(1003, '登录已过期，请重新登录'))
+    if (!token || !(db.sessions as Record<string, string>)[token])
+      return reply(res, refusal(1003, '登录已过期，请重新登录'))
     if (size > UPLOAD_LIMIT + 64 * 1024) return reply(res, refusal(500, '图片不能超过5M'))
-    const file = parseMultipart(Buffer.concat(chunks), String(req.headers['content-type'] ?? '')).find((p) => p.name === 'file')
+    const file = parseMultipart(Buffer.concat(chunks), String(req.headers['content-type'] ?? '')).find(
+      (p) => p.name === 'file',
+    )
     if (!file || !file.data.length) return reply(res, refusal(500, '请选择要上传的图片'))
     if (file.data.length > UPLOAD_LIMIT) return reply(res, refusal(500, '图片不能超过5M'))
     const kind = KINDS.find((k) => k.test(file.data))

@@ -163,7 +163,9 @@ export function createOrder(
 
 /** Cart lines that the order was made from leave the cart; a buy-now names none. */
 function removeOrderedCartLines(db: Db, userId: string, items: Record<string, unknown>[]): void {
-  const ids = items.map((i) => i.cartItemId).filter((id): id is string | number => id !== undefined && id !== null && id !== '')
+  const ids = items
+    .map((i) => i.cartItemId)
+    .filter((id): id is string | number => id !== undefined && id !== null && id !== '')
   if (!ids.length || !db.carts) return
   const named = new Set(ids.map(String))
   const keep = (line: Record<string, unknown>) => !named.has(String(line.cartItemId))
@@ -193,7 +195,12 @@ function inTab(order: OrderRecord, tabIndex: string): boolean {
 function seed(db: Db): void {
   const products = db.products as ProductRecord[]
   const line = (index: number, sku: number, qty: number) =>
-    orderLine(products[index], products[index].skus![sku], qty, `18700000000006${String(index).padStart(3, '0')}${sku}${qty}`)
+    orderLine(
+      products[index],
+      products[index].skus![sku],
+      qty,
+      `18700000000006${String(index).padStart(3, '0')}${sku}${qty}`,
+    )
   const address = (db.addresses as (AddressLike & { userId: string })[]).find((a) => a.userId === CUSTOMER_ID)!
   const at = (days: number) => now(-days * DAY)
   const paid = { payState: 2 }
@@ -202,7 +209,11 @@ function seed(db: Db): void {
     ['1870000000000500002', [line(6, 0, 3)], { gmtCreate: at(0.5) }],
     ['1870000000000500003', [line(20, 1, 2)], { ...paid, orderState: 1020, gmtCreate: at(1) }],
     ['1870000000000500004', [line(32, 0, 1), line(29, 2, 2)], { ...paid, orderState: 1030, gmtCreate: at(3) }],
-    ['1870000000000500005', [line(14, 0, 1)], { ...paid, orderState: 1040, gmtCreate: at(6), freightAmount: 6, couponAmount: 5, payableAmount: 30.9 }],
+    [
+      '1870000000000500005',
+      [line(14, 0, 1)],
+      { ...paid, orderState: 1040, gmtCreate: at(6), freightAmount: 6, couponAmount: 5, payableAmount: 30.9 },
+    ],
     ['1870000000000500006', [line(18, 2, 2)], { ...paid, orderState: 1040, flgComment: 1, gmtCreate: at(9) }],
     ['1870000000000500007', [line(25, 0, 1)], { flgCancel: 1, gmtCreate: at(12) }],
     ['1870000000000500008', [line(39, 1, 1)], { orderState: 1020, payState: 4, gmtCreate: at(15) }],

@@ -100,7 +100,8 @@ const group: HandlerGroup = {
         if (record.orderId !== String(body.orderId ?? '')) fail(500, '支付单与订单不符')
         if (record.payState === 1) fail(500, '订单已支付')
         const order = payableOrder(ctx, kind, record.orderId)
-        if (channel === ALIPAY) return `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: record.payOrderId, total_amount: record.orderAmount }))}&sign=${encodeURIComponent(sampleCipher(record.payOrderId))}`
+        if (channel === ALIPAY)
+          return `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: record.payOrderId, total_amount: record.orderAmount }))}&sign=${encodeURIComponent(sampleCipher(record.payOrderId))}`
         if (channel === CARD_H5) {
           return {
             VERSION: '2.0',

@@ -39,7 +39,9 @@ interface CommentRecord {
 const HOT_COMMENTS = 3
 
 function body(ctx: Ctx): Record<string, unknown> {
-  return ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {}
+  return ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body)
+    ? (ctx.body as Record<string, unknown>)
+    : {}
 }
 
 function findProduct(ctx: Ctx, productId: unknown): ProductRecord | undefined {
@@ -77,7 +79,9 @@ const group: HandlerGroup = {
         if (!product) fail(500, '商品不存在或已下架')
         // The same request marks and unmarks.
         const list = collections(ctx)
-        const index = list.findIndex((c) => c.userId === user.userId && c.productId === product.productId && c.collectionType === 1)
+        const index = list.findIndex(
+          (c) => c.userId === user.userId && c.productId === product.productId && c.collectionType === 1,
+        )
         if (index >= 0) list.splice(index, 1)
         else
           list.unshift({
@@ -97,7 +101,11 @@ const group: HandlerGroup = {
           (c) => c.productId === productId && String(c.commentType ?? '0') === '0',
         )
         const hot = [...reviews]
-          .sort((a, b) => (b.collectCount ?? 0) - (a.collectCount ?? 0) || String(b.gmtCreate ?? '').localeCompare(String(a.gmtCreate ?? '')))
+          .sort(
+            (a, b) =>
+              (b.collectCount ?? 0) - (a.collectCount ?? 0) ||
+              String(b.gmtCreate ?? '').localeCompare(String(a.gmtCreate ?? '')),
+          )
           .slice(0, HOT_COMMENTS)
           .map(({ userId: _userId, ...comment }) => comment)
         return { total: reviews.length, comments: hot }
@@ -120,7 +128,8 @@ const group: HandlerGroup = {
         if (coupon.endTime < now()) fail(500, '优惠券已过期')
         ctx.db.couponUsers ??= []
         const claimed = ctx.db.couponUsers as { userId: string; couponId: string }[]
-        if (claimed.some((c) => c.userId === user.userId && c.couponId === coupon.couponId)) fail(500, '您已领取过该优惠券')
+        if (claimed.some((c) => c.userId === user.userId && c.couponId === coupon.couponId))
+          fail(500, '您已领取过该优惠券')
         claimed.push({
           couponUserId: newId(),
           couponId: coupon.couponId,

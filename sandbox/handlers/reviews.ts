@@ -63,7 +63,10 @@ function text(value: unknown): string {
 
 function save(ctx: Ctx): null {
   const user = requireUser(ctx)
-  const body = (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {}) as Record<string, unknown>
+  const body = (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {}) as Record<
+    string,
+    unknown
+  >
   const content = text(body.content).trim()
   const star = Number(body.star)
   const commentType = text(body.commentType || '0')
@@ -75,7 +78,9 @@ function save(ctx: Ctx): null {
 
   let productAttribute = ''
   if (commentType === '0') {
-    const order = ((ctx.db.orders ?? []) as OrderRecord[]).find((o) => o.orderId === text(body.orderId) && o.userId === user.userId)
+    const order = ((ctx.db.orders ?? []) as OrderRecord[]).find(
+      (o) => o.orderId === text(body.orderId) && o.userId === user.userId,
+    )
     if (!order) fail(500, '订单不存在')
     if (order.flgCancel === 1 || order.orderState !== 1040) fail(500, '订单签收后才能评价')
     if (order.flgComment === 1) fail(500, '该订单已评价')

@@ -26,13 +26,19 @@ async function outcome<T>(promise: Promise<T>) {
 describe('the promise contract', () => {
   it('resolves with the whole envelope on status 200 and code 0', async () => {
     fake.reply('user/self', ok({ userId: '7' }, 0, 'success'))
-    expect(await outcome(httpApi.get(apis.user_info))).toEqual({ resolved: { code: 0, message: 'success', data: { userId: '7' } } })
+    expect(await outcome(httpApi.get(apis.user_info))).toEqual({
+      resolved: { code: 0, message: 'success', data: { userId: '7' } },
+    })
   })
 
   it.each([
     ['another code', ok(null, 500, '库存不足'), { code: 500, message: '库存不足', data: null }],
     ['the text code "0"', ok(null, '0', 'x'), { code: '0', message: 'x', data: null }],
-    ['a status other than 200', { statusCode: 502, header: {}, data: { error: 'Bad Gateway' } }, { error: 'Bad Gateway' }],
+    [
+      'a status other than 200',
+      { statusCode: 502, header: {}, data: { error: 'Bad Gateway' } },
+      { error: 'Bad Gateway' },
+    ],
     ['a body that is not JSON', { statusCode: 200, header: {}, data: '<html>oops</html>' }, '<html>oops</html>'],
   ])('rejects on %s', async (_t, reply, rejected) => {
     fake.reply('user/self', reply)
@@ -94,7 +100,9 @@ describe('the signed request', () => {
     const { toQueryString } = await import('@/platform/http')
     const query = new URLSearchParams(toQueryString(req.data))
     const data = signedData('GET', query, '')
-    expect(req.headers.signature).toBe(signatureOf(req.headers.timestamp, req.headers.nonce, SANDBOX_SAMPLE_SIGN_SECRET, data))
+    expect(req.headers.signature).toBe(
+      signatureOf(req.headers.timestamp, req.headers.nonce, SANDBOX_SAMPLE_SIGN_SECRET, data),
+    )
   })
 
   it('signs a body as it is sent: fields left undefined are neither sent nor signed', async () => {
@@ -104,7 +112,9 @@ describe('the signed request', () => {
     const sent = JSON.stringify(req.data)
     expect(sent).toBe('{"contactsName":"小林","regionDto":{"id":"1"}}')
     const data = signedData('POST', new URLSearchParams(), sent)
-    expect(req.headers.signature).toBe(signatureOf(req.headers.timestamp, req.headers.nonce, SANDBOX_SAMPLE_SIGN_SECRET, data))
+    expect(req.headers.signature).toBe(
+      signatureOf(req.headers.timestamp, req.headers.nonce, SANDBOX_SAMPLE_SIGN_SECRET, data),
+    )
   })
 
   it('sends a bare text body as the text itself', async () => {
@@ -120,7 +130,11 @@ describe('the signed request', () => {
   })
 
   it('keeps the token and the signature out of the console', async () => {
-    fake.reply('user/login/sign-in', { statusCode: 200, header: { token: 'echo', signature: 'echo' }, data: { code: 0, message: '', data: 'secret-token' } })
+    fake.reply('user/login/sign-in', {
+      statusCode: 200,
+      header: { token: 'echo', signature: 'echo' },
+      data: { code: 0, message: '', data: 'secret-token' },
+    })
     await httpApi.post(apis.user_login_account, { account: '13800000000', pwd: 'x' })
     const text = JSON.stringify(fake.logs)
     expect(text).not.toContain('secret-token')

@@ -13,8 +13,16 @@ describe('canonical signing text', () => {
     ['a bare text, positions sorted as texts', 'abcdefghijk', '0a1b10k2c3d4e5f6g7h8i9j'],
     ['a null field as its key alone', { a: null, b: 2 }, 'ab2'],
     ['numbers in their shortest form and flags', { price: 12.5, whole: 3.0, on: true }, 'ontrueprice12.5whole3'],
-    ['a nested record as compact JSON in its own field order', { goods: { z: 1, a: [1, 2] } }, 'goods{"z":1,"a":[1,2]}'],
-    ['whitespace of every kind removed, inside values and JSON', { t: 'a\tb\nc\u00a0d\u3000e', n: { k: 'x y' } }, 'n{"k":"xy"}tabcde'],
+    [
+      'a nested record as compact JSON in its own field order',
+      { goods: { z: 1, a: [1, 2] } },
+      'goods{"z":1,"a":[1,2]}',
+    ],
+    [
+      'whitespace of every kind removed, inside values and JSON',
+      { t: 'a\tb\nc\u00a0d\u3000e', n: { k: 'x y' } },
+      'n{"k":"xy"}tabcde',
+    ],
     ['Chinese characters kept', { name: '晨光 小店' }, 'name晨光小店'],
     ['underscore before digits before letters, case ignored first', { b: 1, _a: 1, '9': 1, A: 1, a: 1 }, '_a191a1A1b1'],
   ])('%s', (_title, data, text) => {
@@ -27,7 +35,12 @@ describe('canonical signing text', () => {
   })
 
   it('reads data the same way as the server does', () => {
-    for (const data of [twelveIds, { size: 10, keyword: '晨 光' }, { goods: [{ skuId: '1', qty: 2 }], note: null }, '13800000000']) {
+    for (const data of [
+      twelveIds,
+      { size: 10, keyword: '晨 光' },
+      { goods: [{ skuId: '1', qty: 2 }], note: null },
+      '13800000000',
+    ]) {
       expect(getOrderWithData(data)).toBe(canonicalText(data))
     }
   })
@@ -49,7 +62,9 @@ describe('timestamp, nonce and signature', () => {
 
   it('signs with MD5 over UTF-8, the digest the server checks', () => {
     const data = { keyword: '优惠 券', current: 1 }
-    const expected = createHash('md5').update(`1700000000abc` + 'secret' + 'current1keyword优惠券', 'utf8').digest('hex')
+    const expected = createHash('md5')
+      .update(`1700000000abc` + 'secret' + 'current1keyword优惠券', 'utf8')
+      .digest('hex')
     expect(getSign(1700000000, 'abc', 'secret', data)).toBe(expected)
     expect(signatureOf('1700000000', 'abc', 'secret', data)).toBe(expected)
     expect(md5('kst123456')).toBe(createHash('md5').update('kst123456').digest('hex'))

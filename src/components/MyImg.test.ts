@@ -13,7 +13,9 @@ describe('MyImg', () => {
   })
 
   it('shows the picture, falls back to the default when it fails, and tries a new address', async () => {
-    const wrapper = mount(MyImg, { props: { imgUrl: 'https://files.example/broken.png', defaultImg: '/static/image/none.svg' } })
+    const wrapper = mount(MyImg, {
+      props: { imgUrl: 'https://files.example/broken.png', defaultImg: '/static/image/none.svg' },
+    })
     expect(src(wrapper)).toBe('https://files.example/broken.png')
     await wrapper.get('img').trigger('error')
     expect(src(wrapper)).toBe('/static/image/none.svg')

@@ -5,7 +5,9 @@ import RichText from './RichText.vue'
 describe('RichText', () => {
   it('shows the markup without scripts, handlers or script links', async () => {
     const wrapper = mount(RichText, {
-      props: { html: '<h3>协议</h3><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">联系</a><p style="color:red">正文</p>' },
+      props: {
+        html: '<h3>协议</h3><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">联系</a><p style="color:red">正文</p>',
+      },
     })
     await vi.waitFor(() => expect(wrapper.text()).toContain('协议'))
     const html = wrapper.html()

@@ -100,7 +100,11 @@ describe('the home lists page by page', () => {
     ['ActivityList', 2, ActivityList, TEMPLATES],
     ['TeacherList', 3, TeacherList, TEACHERS],
   ])('%s (list %i) hands on to the next list once a page came back short', async (_name, tab, component, path) => {
-    fake.reply(path, page(rows(6, (i) => ({ productId: `p${i}`, coursewareId: `c${i}`, templateId: `t${i}`, userId: `u${i}` }))), page(rows(2)))
+    fake.reply(
+      path,
+      page(rows(6, (i) => ({ productId: `p${i}`, coursewareId: `c${i}`, templateId: `t${i}`, userId: `u${i}` }))),
+      page(rows(2)),
+    )
     const { vm, wrapper } = mountList(component, { TabCur: tab })
     await flush()
     vm.myFunction()
@@ -156,12 +160,42 @@ describe('the home lists format their rows alike on every page', () => {
     { name: 'GoodsList', component: GoodsList, path: HOT, row: { sale: 12345 }, shown: { sale: '1万' } },
     { name: 'GoodsList', component: GoodsList, path: HOT, row: { sale: 1_200_000 }, shown: { sale: '100万++' } },
     { name: 'GoodsList', component: GoodsList, path: HOT, row: { sale: 230 }, shown: { sale: 230 } },
-    { name: 'marketingList', component: marketingList, path: COURSEWARE, row: { pageViews: 15999, subTitle: long }, shown: { pageViews: '1万', subTitle: `${long.slice(0, 20)}...` } },
-    { name: 'marketingList', component: marketingList, path: COURSEWARE, row: { pageViews: 98, subTitle: long.slice(0, 20) }, shown: { pageViews: 98, subTitle: long.slice(0, 20) } },
-    { name: 'ActivityList', component: ActivityList, path: TEMPLATES, row: { pageViews: 23456, purchase: 15999 }, shown: { pageViews: '2万', purchase: '1万' } },
-    { name: 'TeacherList', component: TeacherList, path: TEACHERS, row: { realName: '李青', resume: '<p>x</p>' }, shown: { realName: '李青', resume: '<p>x</p>' } },
+    {
+      name: 'marketingList',
+      component: marketingList,
+      path: COURSEWARE,
+      row: { pageViews: 15999, subTitle: long },
+      shown: { pageViews: '1万', subTitle: `${long.slice(0, 20)}...` },
+    },
+    {
+      name: 'marketingList',
+      component: marketingList,
+      path: COURSEWARE,
+      row: { pageViews: 98, subTitle: long.slice(0, 20) },
+      shown: { pageViews: 98, subTitle: long.slice(0, 20) },
+    },
+    {
+      name: 'ActivityList',
+      component: ActivityList,
+      path: TEMPLATES,
+      row: { pageViews: 23456, purchase: 15999 },
+      shown: { pageViews: '2万', purchase: '1万' },
+    },
+    {
+      name: 'TeacherList',
+      component: TeacherList,
+      path: TEACHERS,
+      row: { realName: '李青', resume: '<p>x</p>' },
+      shown: { realName: '李青', resume: '<p>x</p>' },
+    },
   ])('$name shows $row as $shown on the first and on later pages', async ({ component, path, row, shown }) => {
-    const full = rows(6, (i) => ({ ...row, productId: `a${i}`, coursewareId: `a${i}`, templateId: `a${i}`, userId: `a${i}` }))
+    const full = rows(6, (i) => ({
+      ...row,
+      productId: `a${i}`,
+      coursewareId: `a${i}`,
+      templateId: `a${i}`,
+      userId: `a${i}`,
+    }))
     fake.reply(path, page(full), page([{ ...row, productId: 'b', coursewareId: 'b', templateId: 'b', userId: 'b' }]))
     const { vm } = mountList(component)
     await flush()
@@ -173,10 +207,13 @@ describe('the home lists format their rows alike on every page', () => {
   })
 
   it('shows a free course as "免费" and a priced one with its price', async () => {
-    fake.reply(COURSEWARE, page([
-      { coursewareId: 'a', originalPrice: 0, subTitle: '免费课' },
-      { coursewareId: 'b', originalPrice: 99, subTitle: '付费课' },
-    ]))
+    fake.reply(
+      COURSEWARE,
+      page([
+        { coursewareId: 'a', originalPrice: 0, subTitle: '免费课' },
+        { coursewareId: 'b', originalPrice: 99, subTitle: '付费课' },
+      ]),
+    )
     const { wrapper } = mountList(marketingList)
     await flush()
     const prices = wrapper.findAll('.marketing-list__price').map((p) => p.text())
@@ -184,7 +221,11 @@ describe('the home lists format their rows alike on every page', () => {
   })
 
   it('emits scrollTop once, when its first page has arrived', async () => {
-    fake.reply(COURSEWARE, page(rows(6, (i) => ({ coursewareId: `c${i}` }))), page(rows(6, (i) => ({ coursewareId: `d${i}` }))))
+    fake.reply(
+      COURSEWARE,
+      page(rows(6, (i) => ({ coursewareId: `c${i}` }))),
+      page(rows(6, (i) => ({ coursewareId: `d${i}` }))),
+    )
     const { vm, wrapper } = mountList(marketingList)
     await flush()
     vm.myFunction()
@@ -202,7 +243,12 @@ describe('a failed page of a home list', () => {
   ])('%s %s the message, and the next call asks for the same page again', async (_name, says, component, path) => {
     const toasts = says === 'shows'
     const full = rows(6, (i) => ({ productId: `a${i}`, coursewareId: `a${i}`, templateId: `a${i}`, userId: `a${i}` }))
-    fake.reply(path, page(full), ok(null, 500, '列表加载失败'), page(rows(1, () => ({ productId: 'z', coursewareId: 'z', templateId: 'z', userId: 'z' }))))
+    fake.reply(
+      path,
+      page(full),
+      ok(null, 500, '列表加载失败'),
+      page(rows(1, () => ({ productId: 'z', coursewareId: 'z', templateId: 'z', userId: 'z' }))),
+    )
     const { vm } = mountList(component)
     await flush()
     vm.myFunction()

@@ -29,7 +29,14 @@ describe('region picker columns', () => {
 })
 
 describe('starting from a stored region', () => {
-  const stored = { provinceId: '440000', province: '广东省', cityId: '440300', city: '深圳市', areaId: '440305', area: '南山区' }
+  const stored = {
+    provinceId: '440000',
+    province: '广东省',
+    cityId: '440300',
+    city: '深圳市',
+    areaId: '440305',
+    area: '南山区',
+  }
 
   it.each([
     ['by ids', stored],

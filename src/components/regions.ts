@@ -77,5 +77,7 @@ export function indicesOf(areas: Area[], region: Partial<RegionDto> | null | und
 /** A region that names all three levels. */
 export function isCompleteRegion(region: Partial<RegionDto> | null | undefined): boolean {
   if (!region) return false
-  return !!(region.provinceId || region.province) && !!(region.cityId || region.city) && !!(region.areaId || region.area)
+  return (
+    !!(region.provinceId || region.province) && !!(region.cityId || region.city) && !!(region.areaId || region.area)
+  )
 }

@@ -29,7 +29,12 @@ beforeEach(() => {
 })
 afterEach(() => fake.restore())
 
-const template = { webUrl: 'https://m.kestrana.example/#/pages/act/zan?actId=88', title: '集赞赢好礼', summary: '邀请好友点赞', imageUrl: 'https://files.example/cover.png' }
+const template = {
+  webUrl: 'https://m.kestrana.example/#/pages/act/zan?actId=88',
+  title: '集赞赢好礼',
+  summary: '邀请好友点赞',
+  imageUrl: 'https://files.example/cover.png',
+}
 const campaignLinks = [
   { context: '微信小程序', url: '/pages/act/zan?actId=88' },
   { context: '复制', url: template.webUrl },
@@ -55,14 +60,31 @@ describe('useUniShare', () => {
       miniProgram: { id: shareMiniProgramId, path: '/pages/act/zan?actId=88', webUrl: '/pages/list/detail', type: 2 },
     })
     expect(menus[1]).toEqual({ img: '/static/share/copy.png', text: '复制', share: 'copyurl' })
-    expect(content).toEqual({ type: 0, href: template.webUrl, title: '集赞赢好礼', summary: '邀请好友点赞', imageUrl: template.imageUrl })
+    expect(content).toEqual({
+      type: 0,
+      href: template.webUrl,
+      title: '集赞赢好礼',
+      summary: '邀请好友点赞',
+      imageUrl: template.imageUrl,
+    })
     expect(cancelText).toBe('取消分享')
   })
 
   it.each([
-    ['all four names in any order', [{ context: '复制' }, { context: '微信朋友圈' }, { context: '微信小程序', url: '/a' }, { context: '微信好友' }], ['微信好友', '微信朋友圈', '微信小程序', '复制']],
+    [
+      'all four names in any order',
+      [{ context: '复制' }, { context: '微信朋友圈' }, { context: '微信小程序', url: '/a' }, { context: '微信好友' }],
+      ['微信好友', '微信朋友圈', '微信小程序', '复制'],
+    ],
     ['plain texts', ['微信小程序', '复制'], []],
-    ['an unknown name beside a known one', [{ context: '微博', url: 'x' }, { context: '微信好友', url: 'y' }], ['微信好友']],
+    [
+      'an unknown name beside a known one',
+      [
+        { context: '微博', url: 'x' },
+        { context: '微信好友', url: 'y' },
+      ],
+      ['微信好友'],
+    ],
     ['no list', undefined, []],
   ])('selects entries in menu order for %s', async (_t, links, texts) => {
     await share(links as never)
@@ -71,7 +93,10 @@ describe('useUniShare', () => {
   })
 
   it('points the card at the first link that selects it, afresh on every call', async () => {
-    const vm = await share([{ context: '微信小程序', url: '/first' }, { context: '微信小程序', url: '/second' }])
+    const vm = await share([
+      { context: '微信小程序', url: '/first' },
+      { context: '微信小程序', url: '/second' },
+    ])
     vm.useUniShare([{ context: '微信小程序', url: '/next' }], template)
     await flush()
     const paths = opened.map((o) => (o.menus[0].share as { miniProgram: { path: string } }).miniProgram.path)

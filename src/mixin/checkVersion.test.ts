@@ -61,7 +61,9 @@ describe('asking for an update', () => {
   it('asks the update service on Android with the app id and the installed version', async () => {
     device('android')
     fake.reply(PATH, ok(null))
-    await (await start()).done
+    await (
+      await start()
+    ).done
     expect(fake.requests.map((r) => [r.method, fake.pathOf(r.url), r.data])).toEqual([['GET', PATH, undefined]])
     expect(fake.loading).toEqual(['show', 'hide'])
   })
@@ -133,7 +135,11 @@ describe('offering the update', () => {
   })
 
   it.each([
-    ['a download answered with another status', () => update.download.mockResolvedValue({ statusCode: 404, tempFilePath: '' }), '更新失败'],
+    [
+      'a download answered with another status',
+      () => update.download.mockResolvedValue({ statusCode: 404, tempFilePath: '' }),
+      '更新失败',
+    ],
     ['a download that fails', () => update.download.mockRejectedValue({ errMsg: 'download:fail' }), '更新失败'],
     ['an installer that fails', () => update.install.mockRejectedValue({ errMsg: 'install:fail' }), '安装失败'],
     ['a platform that can only open the address', () => update.install.mockResolvedValue('opened'), OPENED_TEXT],

@@ -56,7 +56,11 @@ export async function runVersionCheck(): Promise<void> {
   const installed = platform.system.getAppVersion()
   let version: AppVersion | null
   try {
-    const res = await httpApi.get<AppVersion | null>(fill(VERSION_CHECK_PATH, VERSION_APP_ID, installed), undefined, true)
+    const res = await httpApi.get<AppVersion | null>(
+      fill(VERSION_CHECK_PATH, VERSION_APP_ID, installed),
+      undefined,
+      true,
+    )
     version = res.data
   } catch (err) {
     // The client has shown what there is to show; signing in goes on.

@@ -12,7 +12,11 @@ function host() {
 
 /** An envelope of one page of a paged list. */
 function answer(current: number, pages: number, size: number, count: number, total = pages * size) {
-  return { code: 0, message: '', data: { records: Array.from({ length: count }, (_, i) => ({ id: i })), current, pages, size, total } }
+  return {
+    code: 0,
+    message: '',
+    data: { records: Array.from({ length: count }, (_, i) => ({ id: i })), current, pages, size, total },
+  }
 }
 
 let fake: ReturnType<typeof fakePlatform>

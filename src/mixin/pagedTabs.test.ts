@@ -13,7 +13,16 @@ afterEach(() => {
 
 /** A row each page can show: an order line named `name`, or a coupon of that name. */
 function row(name: string) {
-  const line = { orderItemId: name, productId: 'p', skuId: 's', productName: name, pic: '', skuAttr: '', skuPrice: 1, qty: 1 }
+  const line = {
+    orderItemId: name,
+    productId: 'p',
+    skuId: 's',
+    productName: name,
+    pic: '',
+    skuAttr: '',
+    skuPrice: 1,
+    qty: 1,
+  }
   return {
     orderId: name,
     orderType: 1,
@@ -34,7 +43,8 @@ function row(name: string) {
     endTime: '2030-01-01 00:00:00',
   }
 }
-const paged = (names: string[], pages = 1) => ok({ records: names.map(row), current: 1, size: 3, pages, total: names.length })
+const paged = (names: string[], pages = 1) =>
+  ok({ records: names.map(row), current: 1, size: 3, pages, total: names.length })
 
 // The three tabbed lists share one form: tabs over a swiped pager, one paged list per tab.
 const PAGES: [string, string, (tab: number) => string][] = [

@@ -22,6 +22,8 @@ describe('poster lengths', () => {
 
 describe('poster rendering', () => {
   it('refuses a QR code with nothing to encode rather than drawing an empty one', async () => {
-    await expect(browserCanvas.renderPoster({ type: 'qrcode', text: '', css: { width: '200rpx', height: '200rpx' } })).rejects.toThrow()
+    await expect(
+      browserCanvas.renderPoster({ type: 'qrcode', text: '', css: { width: '200rpx', height: '200rpx' } }),
+    ).rejects.toThrow()
   })
 })

@@ -61,4 +61,17 @@ export function resetPlatform(): void {
   Object.assign(platform, defaults)
 }
 
-export type { StorageModule, HttpModule, UiModule, SystemModule, ConsoleModule, UpdateModule, ClipboardModule, ShareModule, CanvasModule, MediaModule, PaymentModule, WebViewModule }
+export type {
+  StorageModule,
+  HttpModule,
+  UiModule,
+  SystemModule,
+  ConsoleModule,
+  UpdateModule,
+  ClipboardModule,
+  ShareModule,
+  CanvasModule,
+  MediaModule,
+  PaymentModule,
+  WebViewModule,
+}

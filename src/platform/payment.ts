@@ -15,5 +15,6 @@ export interface PaymentModule {
 
 /** A browser has no Alipay SDK: every payment request rejects as not available. */
 export const browserPayment: PaymentModule = {
-  requestPayment: () => Promise.reject<void>({ errMsg: 'requestPayment:fail not available in a browser' } satisfies PaymentFailure),
+  requestPayment: () =>
+    Promise.reject<void>({ errMsg: 'requestPayment:fail not available in a browser' } satisfies PaymentFailure),
 }

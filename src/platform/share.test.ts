@@ -2,13 +2,31 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flush } from '@/testing/fakePlatform'
 import type { UiModule } from './ui'
-import { COPIED_TEXT, NO_MINI_PROGRAM_TEXT, NO_WECHAT_TEXT, browserShare, createBrowserShare, shareSheetState, type ShareEntry } from './share'
+import {
+  COPIED_TEXT,
+  NO_MINI_PROGRAM_TEXT,
+  NO_WECHAT_TEXT,
+  browserShare,
+  createBrowserShare,
+  shareSheetState,
+  type ShareEntry,
+} from './share'
 
 const menus: ShareEntry[] = [
-  { img: '/static/share/WXBlockette.png', text: '微信小程序', share: { provider: 'weixin', scene: 'WXSceneSession', type: 5 } },
+  {
+    img: '/static/share/WXBlockette.png',
+    text: '微信小程序',
+    share: { provider: 'weixin', scene: 'WXSceneSession', type: 5 },
+  },
   { img: '/static/share/copy.png', text: '复制', share: 'copyurl' },
 ]
-const content = { type: 0, href: 'https://m.kestrana.example/#/pages/act/zan?actId=88', title: 't', summary: 's', imageUrl: '' }
+const content = {
+  type: 0,
+  href: 'https://m.kestrana.example/#/pages/act/zan?actId=88',
+  title: 't',
+  summary: 's',
+  imageUrl: '',
+}
 
 let copied: string[]
 let toasts: string[]
@@ -33,9 +51,13 @@ afterEach(() => shareSheetState.current?.resolve(null))
 /** Opens the sheet and waits until it is drawn; `result` is what the sheet answers. */
 async function open(options = { content, menus, cancelText: '取消分享' }) {
   const result = share.showShareSheet(options)
-  await vi.waitFor(() => {
-    if (!shareSheetState.current || !document.querySelector('.van-share-sheet__option')) throw new Error('no sheet yet')
-  }, { timeout: 5000 })
+  await vi.waitFor(
+    () => {
+      if (!shareSheetState.current || !document.querySelector('.van-share-sheet__option'))
+        throw new Error('no sheet yet')
+    },
+    { timeout: 5000 },
+  )
   return { result }
 }
 
@@ -50,7 +72,10 @@ describe('the browser share sheet', () => {
     await open()
     const options = [...document.querySelectorAll('.van-share-sheet__option')]
     expect(options.map((o) => o.textContent?.trim())).toEqual(['微信小程序', '复制'])
-    expect(options.map((o) => o.querySelector('img')?.getAttribute('src'))).toEqual(['/static/share/WXBlockette.png', '/static/share/copy.png'])
+    expect(options.map((o) => o.querySelector('img')?.getAttribute('src'))).toEqual([
+      '/static/share/WXBlockette.png',
+      '/static/share/copy.png',
+    ])
     expect(document.querySelector('.van-share-sheet__cancel')?.textContent).toBe('取消分享')
   })
 
@@ -76,14 +101,19 @@ describe('the browser share sheet', () => {
   it('fails when the link cannot be copied, telling nothing of a success', async () => {
     copyFails = true
     const { result } = await open()
-    const failure = result.then(() => 'no failure', (err) => err)
+    const failure = result.then(
+      () => 'no failure',
+      (err) => err,
+    )
     await click(document.querySelectorAll('.van-share-sheet__option')[1])
     expect(await failure).toEqual({ errMsg: 'setClipboardData:fail' })
     expect(toasts).toEqual([])
   })
 
   it('says a mini program cannot be opened here', async () => {
-    await expect(browserShare.launchMiniProgram({ id: 'gh_pay', path: 'pages/pay/fy_pay?payOrderId=1' })).rejects.toMatchObject({
+    await expect(
+      browserShare.launchMiniProgram({ id: 'gh_pay', path: 'pages/pay/fy_pay?payOrderId=1' }),
+    ).rejects.toMatchObject({
       message: NO_MINI_PROGRAM_TEXT,
     })
   })

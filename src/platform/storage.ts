@@ -38,7 +38,9 @@ export const browserStorage: StorageModule = {
 }
 
 /** A storage that lives in memory only; tests swap it in through `setPlatform`. */
-export function memoryStorage(initial: Record<string, unknown> = {}): StorageModule & { dump(): Record<string, unknown> } {
+export function memoryStorage(
+  initial: Record<string, unknown> = {},
+): StorageModule & { dump(): Record<string, unknown> } {
   const map = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]))
   return {
     get: (key) => (map.has(key) ? JSON.parse(map.get(key)!) : ''),

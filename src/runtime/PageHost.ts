@@ -68,7 +68,11 @@ export default defineComponent({
   setup() {
     return () => {
       const pages = runtimeState.pages
-      return h('div', { class: 'kst-pages' }, pages.map((entry, i) => renderPage(entry, i, pages.length)))
+      return h(
+        'div',
+        { class: 'kst-pages' },
+        pages.map((entry, i) => renderPage(entry, i, pages.length)),
+      )
     }
   },
 })

@@ -56,7 +56,10 @@ function page(name: string) {
 }
 
 const routes: RouteDef[] = [
-  { path: '/pages/a', style: { navigationBarTitleText: 'A', buttons: [{ text: '设置', fontSize: '14', width: '48px' }] } },
+  {
+    path: '/pages/a',
+    style: { navigationBarTitleText: 'A', buttons: [{ text: '设置', fontSize: '14', width: '48px' }] },
+  },
   { path: '/pages/b', style: { navigationBarTitleText: 'B' } },
   { path: '/pages/c', style: { navigationStyle: 'custom', navigationBarTitleText: 'C' } },
   { path: '/pages/missing', style: { navigationBarTitleText: '未建' } },

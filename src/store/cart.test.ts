@@ -69,11 +69,43 @@ describe('cart lines', () => {
 
 describe('cart totals', () => {
   it.each([
-    ['0.1 + 0.2', [[0.1, 1], [0.2, 1]], 2, 0.3],
+    [
+      '0.1 + 0.2',
+      [
+        [0.1, 1],
+        [0.2, 1],
+      ],
+      2,
+      0.3,
+    ],
     ['19.9 × 3', [[19.9, 3]], 3, 59.7],
-    ['12.5 × 2 + 3 × 3', [[12.5, 2], [3, 3]], 5, 34],
-    ['33.33 × 3 + 0.01', [[33.33, 3], [0.01, 1]], 4, 100],
-    ['1.15 × 7 + 0.7 × 3', [[1.15, 7], [0.7, 3]], 10, 10.15],
+    [
+      '12.5 × 2 + 3 × 3',
+      [
+        [12.5, 2],
+        [3, 3],
+      ],
+      5,
+      34,
+    ],
+    [
+      '33.33 × 3 + 0.01',
+      [
+        [33.33, 3],
+        [0.01, 1],
+      ],
+      4,
+      100,
+    ],
+    [
+      '1.15 × 7 + 0.7 × 3',
+      [
+        [1.15, 7],
+        [0.7, 3],
+      ],
+      10,
+      10.15,
+    ],
   ])('%s is exact to the cent', (_name, pairs, total, amount) => {
     const store = loaded(pairs.map(([price, quantity], i) => item(String(i), price, quantity)))
     expect(store.state.cart.total).toBe(total)
@@ -163,7 +195,16 @@ describe('order goods', () => {
   it('take one buy-now line as the only goods, with its flag', () => {
     const store = createAppStore()
     store.commit('order/SET_GOODS_LIST', [{ productId: 'x', number: 1, price: 1 }])
-    const line = { productId: 'p', productName: '茶', attribute: '红 S ', number: 3, price: 9.9, image: 'i', skuId: 's', flgSn: 1 }
+    const line = {
+      productId: 'p',
+      productName: '茶',
+      attribute: '红 S ',
+      number: 3,
+      price: 9.9,
+      image: 'i',
+      skuId: 's',
+      flgSn: 1,
+    }
     store.commit('order/SET_GOODS', line)
     expect(store.state.order.goodsList).toEqual([line])
     expect(store.state.order.total).toBe(3)
@@ -172,11 +213,27 @@ describe('order goods', () => {
 
   it('are emptied by createOrder once the cart has been read', async () => {
     const store = createAppStore()
-    store.commit('order/SET_GOODS', { productId: 'p', productName: '', attribute: '', number: 1, price: 1, image: '', skuId: 's' })
+    store.commit('order/SET_GOODS', {
+      productId: 'p',
+      productName: '',
+      attribute: '',
+      number: 1,
+      price: 1,
+      image: '',
+      skuId: 's',
+    })
     fake.reply('app/cart/info', ok([item('1', 1, 1)]), ok(null, 500, '失败'))
     await expect(store.dispatch('order/createOrder')).resolves.toHaveLength(1)
     expect(store.state.order.goodsList).toEqual([])
-    store.commit('order/SET_GOODS', { productId: 'p', productName: '', attribute: '', number: 1, price: 1, image: '', skuId: 's' })
+    store.commit('order/SET_GOODS', {
+      productId: 'p',
+      productName: '',
+      attribute: '',
+      number: 1,
+      price: 1,
+      image: '',
+      skuId: 's',
+    })
     await expect(store.dispatch('order/createOrder')).rejects.toMatchObject({ message: '失败' })
     expect(store.state.order.goodsList).toHaveLength(1)
   })

@@ -42,13 +42,18 @@ export function fakePlatform(options: { storage?: Record<string, unknown>; fallb
   const restore = setPlatform({
     storage,
     ui,
-    console: { log: (...a) => void logs.push(a), warn: (...a) => void logs.push(a), error: (...a) => void logs.push(a) },
+    console: {
+      log: (...a) => void logs.push(a),
+      warn: (...a) => void logs.push(a),
+      error: (...a) => void logs.push(a),
+    },
     http: {
       request: async (req) => {
         requests.push(req)
         const queue = replies.get(pathOf(req.url))
         let reply = queue?.length ? queue.shift()! : options.fallback
-        if (!reply) reply = { statusCode: 404, header: {}, data: { code: 404, message: `no reply for ${pathOf(req.url)}` } }
+        if (!reply)
+          reply = { statusCode: 404, header: {}, data: { code: 404, message: `no reply for ${pathOf(req.url)}` } }
         const answer = typeof reply === 'function' ? await reply(req) : reply
         if ('fail' in answer) throw { errMsg: answer.fail }
         return answer

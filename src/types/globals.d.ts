@@ -11,7 +11,12 @@ declare module '@vue/runtime-core' {
     $httpApi: HttpApi
     $store: Store<RootState>
     $commApi: {
-      toast(title?: string | null, duration?: number, mask?: boolean, icon?: 'none' | 'success' | 'error' | 'loading'): false | void
+      toast(
+        title?: string | null,
+        duration?: number,
+        mask?: boolean,
+        icon?: 'none' | 'success' | 'error' | 'loading',
+      ): false | void
       prePage(): ComponentPublicInstance | undefined
     }
     /** Height of the status bar in px; absent until the system information has arrived. */

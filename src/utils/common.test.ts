@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { convertEnums, formatDateBy } from './common'
 import {
-  orderStateArr, orderTypeArr, posterFlgShip, posterPayState, posterState, schemeState, schemeStatus, schemeTitle,
+  orderStateArr,
+  orderTypeArr,
+  posterFlgShip,
+  posterPayState,
+  posterState,
+  schemeState,
+  schemeStatus,
+  schemeTitle,
 } from './enums'
 
 describe('convertEnums', () => {

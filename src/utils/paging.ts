@@ -20,7 +20,12 @@ export function pagingOf(ref: unknown): PagingHandle | undefined {
  * Puts an answered page into `rows` and tells the list: it takes the answer's page number, page 1
  * starts the rows over, and it stops at the answer's page total.
  */
-export function receivePage<T, R = T>(list: PagingHandle | undefined, page: PagedList<T>, rows: R[], map?: (record: T) => R): void {
+export function receivePage<T, R = T>(
+  list: PagingHandle | undefined,
+  page: PagedList<T>,
+  rows: R[],
+  map?: (record: T) => R,
+): void {
   const records = page.records ?? []
   list?.setPageNo(page.current)
   if (Number(page.current) === 1) rows.splice(0, rows.length)

@@ -1,8 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { formatDate } from './date'
 import {
-  figure, locationSplit, moneyZero, nameTooLonger, parseInt, parseTime, parseTimeStr, picSplit, slice, sliceData,
-  slicePub, toDate, toDateTime, toTime,
+  figure,
+  locationSplit,
+  moneyZero,
+  nameTooLonger,
+  parseInt,
+  parseTime,
+  parseTimeStr,
+  picSplit,
+  slice,
+  sliceData,
+  slicePub,
+  toDate,
+  toDateTime,
+  toTime,
 } from './template'
 
 describe('slice', () => {

@@ -110,6 +110,18 @@ export function slicePub<T extends Maybe>(text: T, start = 0, end?: number): T |
 }
 
 export const templateUtils = {
-  slice, parseTime, parseTimeStr, figure, sliceData, toDateTime, toDate, toTime, moneyZero,
-  nameTooLonger, parseInt, picSplit, locationSplit, slicePub,
+  slice,
+  parseTime,
+  parseTimeStr,
+  figure,
+  sliceData,
+  toDateTime,
+  toDate,
+  toTime,
+  moneyZero,
+  nameTooLonger,
+  parseInt,
+  picSplit,
+  locationSplit,
+  slicePub,
 }

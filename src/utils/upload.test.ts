@@ -8,7 +8,10 @@ import { listFileObject, uploadList, uploadOne } from './upload'
 
 const UPLOAD_PATH = 'https://files.kestrana.example/files/upload'
 const address = (name: string) => `https://files.kestrana.example/files/${name}`
-const answer = (body: unknown, statusCode = 200): UploadResponse => ({ statusCode, data: typeof body === 'string' ? body : JSON.stringify(body) })
+const answer = (body: unknown, statusCode = 200): UploadResponse => ({
+  statusCode,
+  data: typeof body === 'string' ? body : JSON.stringify(body),
+})
 
 let fake: ReturnType<typeof fakePlatform>
 let upload: ReturnType<typeof vi.mocked<typeof platform.http.upload>>
@@ -55,7 +58,11 @@ describe('uploadOne', () => {
     ['another status', answer({ error: 'Bad Gateway' }, 502), { statusCode: 502 }],
     ['a body that is no JSON', answer('<html>502</html>'), { statusCode: 200, data: '<html>502</html>' }],
     ['a body without data', answer({ code: 0, message: '' }), { code: 0, message: '', data: null }],
-    ['a refused file', answer({ code: 500, message: '只能上传图片', data: null }), { code: 500, message: '只能上传图片' }],
+    [
+      'a refused file',
+      answer({ code: 500, message: '只能上传图片', data: null }),
+      { code: 500, message: '只能上传图片' },
+    ],
     ['an answer without an address', answer({ code: 0, message: '', data: { name: 'x' } }), { code: 0 }],
   ])('rejects %s', async (_t, res, rejected) => {
     upload.mockResolvedValueOnce(res)
@@ -86,7 +93,12 @@ describe('uploadList', () => {
       return answer({ code: 0, data: { url: address(`${req.filePath.slice(-1)}.png`) } })
     })
     const list = [address('old.png'), 'blob:http://app/a', 'https://cdn.example/x.jpg', 'blob:http://app/b']
-    await expect(uploadList(list)).resolves.toEqual([address('old.png'), address('a.png'), 'https://cdn.example/x.jpg', address('b.png')])
+    await expect(uploadList(list)).resolves.toEqual([
+      address('old.png'),
+      address('a.png'),
+      'https://cdn.example/x.jpg',
+      address('b.png'),
+    ])
     expect(upload.mock.calls.map(([req]) => req.filePath)).toEqual(['blob:http://app/a', 'blob:http://app/b'])
     expect(most).toBe(1)
     expect(list[1]).toBe('blob:http://app/a')

@@ -42,7 +42,8 @@ export async function uploadOne(filePath: string): Promise<string> {
   if (!envelope) throw res
   // The envelope's code is not read: an answer with an address is a stored picture.
   const url = envelope.data?.url
-  if (typeof url !== 'string' || !url) throw { code: envelope.code, message: envelope.message ?? '', data: envelope.data ?? null }
+  if (typeof url !== 'string' || !url)
+    throw { code: envelope.code, message: envelope.message ?? '', data: envelope.data ?? null }
   return url
 }
 

@@ -14,7 +14,16 @@ import { productApis } from './product'
 import { userApis } from './user'
 
 const modules: Record<string, Record<string, string>> = {
-  userApis, basicApis, companyApis, productApis, orderApis, payApis, misApis, collectionApis, lmsApis, biApis,
+  userApis,
+  basicApis,
+  companyApis,
+  productApis,
+  orderApis,
+  payApis,
+  misApis,
+  collectionApis,
+  lmsApis,
+  biApis,
 }
 
 interface Section {
@@ -91,13 +100,25 @@ describe('the endpoint registry', () => {
   it('has the counts of its path forms', () => {
     const braced = paths.filter(([, p]) => /\{\w+\}/.test(p))
     expect(braced).toHaveLength(108)
-    expect(braced.filter(([, p]) => p.match(/\{\w+\}/g)!.length > 1).map(([k]) => k).sort()).toEqual(
-      ['mis_act_status_id', 'mis_app_act_log_group_list_actId_type', 'pay_order_create', 'pdm_cart_num_update'],
-    )
+    expect(
+      braced
+        .filter(([, p]) => p.match(/\{\w+\}/g)!.length > 1)
+        .map(([k]) => k)
+        .sort(),
+    ).toEqual(['mis_act_status_id', 'mis_app_act_log_group_list_actId_type', 'pay_order_create', 'pdm_cart_num_update'])
     expect(paths.filter(([, p]) => p.startsWith('/'))).toHaveLength(29)
-    expect(paths.filter(([, p]) => p.endsWith('/')).map(([k]) => k).sort()).toEqual(
-      ['app_basic_sms_send', 'app_pdm_product_category_del', 'app_product_publish', 'mis_coupon_save', 'pay_save_payorder'],
-    )
+    expect(
+      paths
+        .filter(([, p]) => p.endsWith('/'))
+        .map(([k]) => k)
+        .sort(),
+    ).toEqual([
+      'app_basic_sms_send',
+      'app_pdm_product_category_del',
+      'app_product_publish',
+      'mis_coupon_save',
+      'pay_save_payorder',
+    ])
     expect(paths.every(([, p]) => typeof p === 'string' && p.length > 1 && !/\s/.test(p))).toBe(true)
   })
 })
@@ -105,7 +126,12 @@ describe('the endpoint registry', () => {
 describe('paths completed by their caller', () => {
   it.each([
     ['app_product_publish', apis.app_product_publish + '1888', 'app/product/boss/publish/1888', true],
-    ['app_pdm_product_category_del', apis.app_pdm_product_category_del + '42', 'app/pdm/product-category/del/42', false],
+    [
+      'app_pdm_product_category_del',
+      apis.app_pdm_product_category_del + '42',
+      'app/pdm/product-category/del/42',
+      false,
+    ],
     ['pay_save_payorder', `${apis.pay_save_payorder}1999/oms`, 'pay/order/savePayOrder/1999/oms', false],
     ['app_basic_sms_send', apis.app_basic_sms_send, 'app/basic/basic-message-sms/', false],
     ['mis_coupon_save', apis.mis_coupon_save, 'mis/app/coupon/', false],

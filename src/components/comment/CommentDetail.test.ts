@@ -14,7 +14,14 @@ describe('CommentDetail', () => {
   it('reads stars given as text, and shows a media strip only for a review with media', () => {
     const wrapper = mountWith({
       commentsList: [
-        { commentId: '1', nickName: '阿杰', content: '好', star: '4', files: [{ fileUrl: 'https://files.example/a.png', type: 1 }], gmtCreate: '2020-01-02 03:04:05' },
+        {
+          commentId: '1',
+          nickName: '阿杰',
+          content: '好',
+          star: '4',
+          files: [{ fileUrl: 'https://files.example/a.png', type: 1 }],
+          gmtCreate: '2020-01-02 03:04:05',
+        },
         { commentId: '2', nickName: '木子', content: '一般', star: 2 },
       ],
     })

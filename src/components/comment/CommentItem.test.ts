@@ -72,7 +72,7 @@ describe('CommentItem', () => {
     expect(like.text()).toBe('8')
   })
 
-  it('keeps the count and tells the server\'s words when a like is refused', async () => {
+  it("keeps the count and tells the server's words when a like is refused", async () => {
     fake = fakePlatform()
     fake.reply(likePath, ok(null, 500, '操作太频繁'))
     const wrapper = setup()
@@ -88,7 +88,10 @@ describe('CommentItem', () => {
     setPlatform({ media: { previewImage } as unknown as MediaModule })
     const wrapper = setup()
     await wrapper.findAll('.comment-item__file')[1].trigger('click')
-    expect(previewImage).toHaveBeenCalledWith({ urls: ['https://files.example/a.png', 'https://files.example/b.png'], current: 1 })
+    expect(previewImage).toHaveBeenCalledWith({
+      urls: ['https://files.example/a.png', 'https://files.example/b.png'],
+      current: 1,
+    })
     expect(wrapper.find('.comment-item__avatar').attributes('src')).toBe('/static/avatar.jpeg')
   })
 

@@ -13,10 +13,16 @@ let media: { chooseImage: ReturnType<typeof vi.fn>; previewImage: ReturnType<typ
 
 beforeEach(() => {
   fake = fakePlatform()
-  store.commit('basic/SET_UPLOAD_PATH', { code: 'uploadFilePath', value: 'https://files.kestrana.example/files/upload' })
+  store.commit('basic/SET_UPLOAD_PATH', {
+    code: 'uploadFilePath',
+    value: 'https://files.kestrana.example/files/upload',
+  })
   media = { chooseImage: vi.fn(async () => ({ tempFilePaths: ['blob:logo'] })), previewImage: vi.fn() }
   setPlatform({ media: media as unknown as MediaModule })
-  vi.mocked(platform.http.upload).mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: 0, data: { url: address('logo.png') } }) })
+  vi.mocked(platform.http.upload).mockResolvedValue({
+    statusCode: 200,
+    data: JSON.stringify({ code: 0, data: { url: address('logo.png') } }),
+  })
 })
 afterEach(() => {
   fake.restore()
@@ -39,7 +45,11 @@ describe('SingleUploadFile', () => {
   ])('takes one chosen picture (asyncUpload %s)', async (asyncUpload, picture) => {
     const wrapper = setup({ asyncUpload, sourceType: ['album'] })
     await choose(wrapper)
-    expect(media.chooseImage).toHaveBeenCalledWith({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] })
+    expect(media.chooseImage).toHaveBeenCalledWith({
+      count: 1,
+      sizeType: ['original', 'compressed'],
+      sourceType: ['album'],
+    })
     expect(shown(wrapper)).toBe(picture)
     expect(wrapper.emitted('input')).toEqual([[picture]])
     expect(wrapper.find('[aria-label="添加图片"]').exists()).toBe(false)
@@ -71,7 +81,10 @@ describe('SingleUploadFile', () => {
   })
 
   it('keeps the add tile and tells the server’s words when the picture is refused', async () => {
-    vi.mocked(platform.http.upload).mockResolvedValueOnce({ statusCode: 200, data: JSON.stringify({ code: 500, message: '只能上传图片', data: null }) })
+    vi.mocked(platform.http.upload).mockResolvedValueOnce({
+      statusCode: 200,
+      data: JSON.stringify({ code: 500, message: '只能上传图片', data: null }),
+    })
     const wrapper = setup({ asyncUpload: true })
     await choose(wrapper)
     expect(wrapper.find('img').exists()).toBe(false)

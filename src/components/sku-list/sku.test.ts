@@ -11,7 +11,10 @@ function sku(skuId: string, values: (string | undefined)[], stock: number | '' =
   return record
 }
 
-function product(names: string[], skus: Sku[]): Pick<Product, 'attributeNameOne' | 'attributeNameTwo' | 'attributeNameThree' | 'skus'> {
+function product(
+  names: string[],
+  skus: Sku[],
+): Pick<Product, 'attributeNameOne' | 'attributeNameTwo' | 'attributeNameThree' | 'skus'> {
   const [attributeNameOne, attributeNameTwo, attributeNameThree] = names
   return { attributeNameOne, attributeNameTwo, attributeNameThree, skus }
 }
@@ -26,15 +29,32 @@ const shirts = product(['颜色', '尺码'], [sku('rs', ['红', 'S']), sku('rm',
 const cases = product(
   ['型号', '颜色', '图案'],
   ['6.1寸', '6.7寸'].flatMap((size) =>
-    ['透明', '磨砂黑'].flatMap((colour) => ['无', '星空'].map((art) => sku(`${size}/${colour}/${art}`, [size, colour, art]))),
+    ['透明', '磨砂黑'].flatMap((colour) =>
+      ['无', '星空'].map((art) => sku(`${size}/${colour}/${art}`, [size, colour, art])),
+    ),
   ),
 )
 
 describe('SKU rows', () => {
   it.each([
     ['one attribute', pens, [['颜色', ['黑色', '蓝色', '红色']]]],
-    ['two attributes', shirts, [['颜色', ['红', '蓝']], ['尺码', ['S', 'M']]]],
-    ['three attributes', cases, [['型号', ['6.1寸', '6.7寸']], ['颜色', ['透明', '磨砂黑']], ['图案', ['无', '星空']]]],
+    [
+      'two attributes',
+      shirts,
+      [
+        ['颜色', ['红', '蓝']],
+        ['尺码', ['S', 'M']],
+      ],
+    ],
+    [
+      'three attributes',
+      cases,
+      [
+        ['型号', ['6.1寸', '6.7寸']],
+        ['颜色', ['透明', '磨砂黑']],
+        ['图案', ['无', '星空']],
+      ],
+    ],
     ['no attribute names', product([], [sku('only', [])]), []],
   ])('list each value once in order of first appearance, for %s', (_name, p, expected) => {
     const rows = buildRows(p)

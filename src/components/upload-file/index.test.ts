@@ -9,15 +9,25 @@ import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import CommUploadImg from './index.vue'
 
 const address = (name: string) => `https://files.kestrana.example/files/${name}`
-const stored = (name: string): UploadResponse => ({ statusCode: 200, data: JSON.stringify({ code: 0, data: { url: address(name) } }) })
+const stored = (name: string): UploadResponse => ({
+  statusCode: 200,
+  data: JSON.stringify({ code: 0, data: { url: address(name) } }),
+})
 
 let fake: ReturnType<typeof fakePlatform>
 let chosen: string[] | { errMsg: string }
-let media: { chooseImage: ReturnType<typeof vi.fn>; previewImage: ReturnType<typeof vi.fn>; saveImageToPhotosAlbum: ReturnType<typeof vi.fn> }
+let media: {
+  chooseImage: ReturnType<typeof vi.fn>
+  previewImage: ReturnType<typeof vi.fn>
+  saveImageToPhotosAlbum: ReturnType<typeof vi.fn>
+}
 
 beforeEach(() => {
   fake = fakePlatform({ storage: { [LOGIN_TOKEN]: 'tok-1' } })
-  store.commit('basic/SET_UPLOAD_PATH', { code: 'uploadFilePath', value: 'https://files.kestrana.example/files/upload' })
+  store.commit('basic/SET_UPLOAD_PATH', {
+    code: 'uploadFilePath',
+    value: 'https://files.kestrana.example/files/upload',
+  })
   chosen = []
   media = {
     chooseImage: vi.fn(async (_o: ChooseImageOptions) => {
@@ -50,20 +60,25 @@ async function pick(wrapper: ReturnType<typeof setup>, paths: string[] | { errMs
 }
 
 describe('CommUploadImg', () => {
-  it.each([false, true])('with count 3 and one picture held takes two of three chosen (asyncUpload %s)', async (asyncUpload) => {
-    const wrapper = setup({ count: 3, value: [address('held.png')], asyncUpload })
-    await pick(wrapper, ['blob:a', 'blob:b', 'blob:c'])
-    const expected = asyncUpload ? [address('held.png'), address('a.png'), address('b.png')] : [address('held.png'), 'blob:a', 'blob:b']
-    expect(pictures(wrapper)).toEqual(expected)
-    expect(lastInput(wrapper)).toEqual(expected)
-    expect(addTile(wrapper).exists()).toBe(false)
-    expect(platform.http.upload).toHaveBeenCalledTimes(asyncUpload ? 2 : 0)
-  })
+  it.each([false, true])(
+    'with count 3 and one picture held takes two of three chosen (asyncUpload %s)',
+    async (asyncUpload) => {
+      const wrapper = setup({ count: 3, value: [address('held.png')], asyncUpload })
+      await pick(wrapper, ['blob:a', 'blob:b', 'blob:c'])
+      const expected = asyncUpload
+        ? [address('held.png'), address('a.png'), address('b.png')]
+        : [address('held.png'), 'blob:a', 'blob:b']
+      expect(pictures(wrapper)).toEqual(expected)
+      expect(lastInput(wrapper)).toEqual(expected)
+      expect(addTile(wrapper).exists()).toBe(false)
+      expect(platform.http.upload).toHaveBeenCalledTimes(asyncUpload ? 2 : 0)
+    },
+  )
 
   it('counts pictures still uploading, so a second pick cannot pass the limit', async () => {
     let release!: () => void
     vi.mocked(platform.http.upload).mockImplementationOnce(
-      (req) => new Promise((resolve) => (release = () => resolve(stored(req.filePath.replace('blob:', '')))))
+      (req) => new Promise((resolve) => (release = () => resolve(stored(req.filePath.replace('blob:', ''))))),
     )
     const wrapper = setup({ count: 2, asyncUpload: true })
     await pick(wrapper, ['blob:slow'])
@@ -76,8 +91,15 @@ describe('CommUploadImg', () => {
 
   it('takes the count "10" as the number 10 and asks the chooser for at most that many', async () => {
     const wrapper = setup({ count: '10', sourceType: ['camera'] })
-    await pick(wrapper, Array.from({ length: 12 }, (_, i) => `blob:${i}`))
-    expect(media.chooseImage).toHaveBeenCalledWith({ count: 10, sizeType: ['original', 'compressed'], sourceType: ['camera'] })
+    await pick(
+      wrapper,
+      Array.from({ length: 12 }, (_, i) => `blob:${i}`),
+    )
+    expect(media.chooseImage).toHaveBeenCalledWith({
+      count: 10,
+      sizeType: ['original', 'compressed'],
+      sourceType: ['camera'],
+    })
     expect(pictures(wrapper)).toHaveLength(10)
     expect(addTile(wrapper).exists()).toBe(false)
   })
@@ -117,7 +139,10 @@ describe('CommUploadImg', () => {
   })
 
   it('tells a refused picture with the server’s words and adds no empty picture', async () => {
-    vi.mocked(platform.http.upload).mockResolvedValueOnce({ statusCode: 200, data: JSON.stringify({ code: 500, message: '图片不能超过5M', data: null }) })
+    vi.mocked(platform.http.upload).mockResolvedValueOnce({
+      statusCode: 200,
+      data: JSON.stringify({ code: 500, message: '图片不能超过5M', data: null }),
+    })
     const wrapper = setup({ count: 9, asyncUpload: true })
     await pick(wrapper, ['blob:big'])
     expect(pictures(wrapper)).toEqual([])
@@ -126,7 +151,10 @@ describe('CommUploadImg', () => {
   })
 
   it.each([
-    ['a lost transfer', () => vi.mocked(platform.http.upload).mockRejectedValueOnce({ errMsg: 'uploadFile:fail timeout' })],
+    [
+      'a lost transfer',
+      () => vi.mocked(platform.http.upload).mockRejectedValueOnce({ errMsg: 'uploadFile:fail timeout' }),
+    ],
     ['a closed chooser', () => (chosen = { errMsg: 'chooseImage:fail cancel' })],
   ])('changes and shows nothing after %s, and the picture can be chosen again', async (_t, arrange) => {
     const wrapper = setup({ count: 9, asyncUpload: true })
@@ -154,7 +182,9 @@ describe('CommUploadImg', () => {
     const wrapper = setup({ count: 9, value: [address('a.png'), address('b.png')] })
     await wrapper.findAll('[aria-label="删除图片"]')[0].trigger('click')
     await flush()
-    expect(fake.modals).toEqual([{ title: '提示', content: '确定要删除图片吗？', cancelText: '取消', confirmText: '确定' }])
+    expect(fake.modals).toEqual([
+      { title: '提示', content: '确定要删除图片吗？', cancelText: '取消', confirmText: '确定' },
+    ])
     expect(pictures(wrapper)).toEqual(left)
     expect(lastInput(wrapper)).toEqual(confirm ? left : undefined)
     expect(media.previewImage).not.toHaveBeenCalled()

@@ -11,7 +11,9 @@ let previewImage: ReturnType<typeof vi.fn>
 let restore: () => void
 beforeEach(() => {
   previewImage = vi.fn()
-  restore = setPlatform({ media: { previewImage, chooseImage: vi.fn(), saveImageToPhotosAlbum: vi.fn() } as unknown as MediaModule })
+  restore = setPlatform({
+    media: { previewImage, chooseImage: vi.fn(), saveImageToPhotosAlbum: vi.fn() } as unknown as MediaModule,
+  })
 })
 afterEach(() => {
   restore()
@@ -31,8 +33,20 @@ describe('ClickImage', () => {
 
   it.each([
     ['[video, video, picture], the picture', [video(1), video(2), picture(3)], 2, [picture(3).fileUrl], 0],
-    ['[picture, video, picture], the third', [picture(1), video(2), picture(3)], 2, [picture(1).fileUrl, picture(3).fileUrl], 1],
-    ['a medium of another kind, drawn as a video', [picture(1), { fileUrl: 'https://files.example/x', type: 3 }], 1, [picture(1).fileUrl, 'https://files.example/x'], 1],
+    [
+      '[picture, video, picture], the third',
+      [picture(1), video(2), picture(3)],
+      2,
+      [picture(1).fileUrl, picture(3).fileUrl],
+      1,
+    ],
+    [
+      'a medium of another kind, drawn as a video',
+      [picture(1), { fileUrl: 'https://files.example/x', type: 3 }],
+      1,
+      [picture(1).fileUrl, 'https://files.example/x'],
+      1,
+    ],
   ])('previews the pictures of %s', async (_case, files, tapped, urls, current) => {
     const wrapper = mount(ClickImage, { props: { files } })
     await wrapper.findAll('.click-image__tile')[tapped].trigger('click')
@@ -41,7 +55,15 @@ describe('ClickImage', () => {
 
   it('plays a video in place rather than previewing it, and keeps the tap to itself', async () => {
     const parentTap = vi.fn()
-    const wrapper = mount({ components: { ClickImage }, template: '<div @click="tap"><ClickImage :files="files" /></div>', data: () => ({ files: [video(1)] }), methods: { tap: parentTap } }, { attachTo: document.body })
+    const wrapper = mount(
+      {
+        components: { ClickImage },
+        template: '<div @click="tap"><ClickImage :files="files" /></div>',
+        data: () => ({ files: [video(1)] }),
+        methods: { tap: parentTap },
+      },
+      { attachTo: document.body },
+    )
     await wrapper.find('.click-image__tile').trigger('click')
     await vi.waitFor(() => expect(document.querySelector('video')?.getAttribute('src')).toBe(video(1).fileUrl))
     expect(previewImage).not.toHaveBeenCalled()

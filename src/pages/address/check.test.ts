@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { checkAddress } from './check'
 
-const region = { provinceId: '440000', province: '广东省', cityId: '440300', city: '深圳市', areaId: '440305', area: '南山区' }
+const region = {
+  provinceId: '440000',
+  province: '广东省',
+  cityId: '440300',
+  city: '深圳市',
+  areaId: '440305',
+  area: '南山区',
+}
 const valid = { contactsName: '林晓', contactsMobile: '13900000000', address: '科苑路 15 号' }
 
 describe('address editor checks', () => {
@@ -15,7 +22,11 @@ describe('address editor checks', () => {
     ['a mobile number of 12 digits', { contactsMobile: '139000000000' }, '电话格式错误'],
     ['a detailed address of 200 characters', { address: '路'.repeat(200) }, ''],
     ['a detailed address of 201 characters', { address: '路'.repeat(201) }, '地址不能为空,并且最多200字'],
-    ['a bad name and a bad number: the name is told first', { contactsName: '', contactsMobile: '1' }, '姓名不能为空,并且最多20字'],
+    [
+      'a bad name and a bad number: the name is told first',
+      { contactsName: '', contactsMobile: '1' },
+      '姓名不能为空,并且最多20字',
+    ],
   ])('%s', (_name, fields, message) => {
     expect(checkAddress({ ...valid, ...fields }, region)).toBe(message)
   })

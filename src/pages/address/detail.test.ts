@@ -22,7 +22,14 @@ const STORED = {
   defaultStatus: 1,
   tag: '家',
 }
-const SHENZHEN = { provinceId: '440000', province: '广东省', cityId: '440300', city: '深圳市', areaId: '440305', area: '南山区' }
+const SHENZHEN = {
+  provinceId: '440000',
+  province: '广东省',
+  cityId: '440300',
+  city: '深圳市',
+  areaId: '440305',
+  area: '南山区',
+}
 
 beforeEach(() => {
   fake = fakePlatform()
@@ -50,7 +57,14 @@ describe('editing an address', () => {
     expect(saves().map((r) => [fake.pathOf(r.url), r.data])).toEqual([
       [
         'app/address/A1',
-        { contactsName: '林晓', contactsMobile: '13900000000', address: '科苑路 15 号', regionDto: SHENZHEN, defaultStatus: 1, tag: '家' },
+        {
+          contactsName: '林晓',
+          contactsMobile: '13900000000',
+          address: '科苑路 15 号',
+          regionDto: SHENZHEN,
+          defaultStatus: 1,
+          tag: '家',
+        },
       ],
     ])
     expect(fake.toasts.map((t) => t.title)).toEqual(['操作成功'])
@@ -58,7 +72,11 @@ describe('editing an address', () => {
 
   it('keeps a stored region the area list does not know, and a tag outside the three is saved empty', async () => {
     const elsewhere = { province: '海南省', city: '三亚市', area: '吉阳区' }
-    fake.reply('app/address/A1', ok({ ...STORED, provinceId: undefined, cityId: undefined, areaId: undefined, ...elsewhere, tag: '亲戚' }), ok(null))
+    fake.reply(
+      'app/address/A1',
+      ok({ ...STORED, provinceId: undefined, cityId: undefined, areaId: undefined, ...elsewhere, tag: '亲戚' }),
+      ok(null),
+    )
     fake.reply('basic/area/list', ok(areas))
     view = await mountPage('/pages/address/detail?addressId=A1')
     await flush()
@@ -88,7 +106,14 @@ describe('a new address', () => {
       contactsName: '王五',
       contactsMobile: '13700000000',
       address: '人民路 1 号',
-      regionDto: { provinceId: '110000', province: '北京市', cityId: '110100', city: '北京市', areaId: '110101', area: '东城区' },
+      regionDto: {
+        provinceId: '110000',
+        province: '北京市',
+        cityId: '110100',
+        city: '北京市',
+        areaId: '110101',
+        area: '东城区',
+      },
       defaultStatus: 0,
       tag: '公司',
     })

@@ -6,7 +6,17 @@ import { mountPage } from '@/testing/mountPage'
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>>
 
-const HOME = { addressId: 'A1', contactsName: '林晓', contactsMobile: '13900000000', province: '广东省', city: '深圳市', area: '南山区', address: '科苑路 15 号', defaultStatus: 1, tag: '家' }
+const HOME = {
+  addressId: 'A1',
+  contactsName: '林晓',
+  contactsMobile: '13900000000',
+  province: '广东省',
+  city: '深圳市',
+  area: '南山区',
+  address: '科苑路 15 号',
+  defaultStatus: 1,
+  tag: '家',
+}
 const WORK = { ...HOME, addressId: 'A2', contactsName: '王五', defaultStatus: 0, tag: '' }
 const LIST = 'app/address/user/list'
 
@@ -18,7 +28,11 @@ afterEach(() => {
   fake.restore()
 })
 
-const card = (name: string) => view.page().findAll('.address-card').find((c) => c.text().includes(name))!
+const card = (name: string) =>
+  view
+    .page()
+    .findAll('.address-card')
+    .find((c) => c.text().includes(name))!
 
 describe('the address book', () => {
   it('shows each address with its tag and place', async () => {

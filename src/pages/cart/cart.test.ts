@@ -56,7 +56,9 @@ async function open(url = '/pages/cart/cart?type=1', ...answers: HttpResponse[])
       await flush()
     },
     tap: async (text: string) => {
-      const target = page().findAll('button, [role="button"], [role="link"]').find((b) => b.text().trim() === text)
+      const target = page()
+        .findAll('button, [role="button"], [role="link"]')
+        .find((b) => b.text().trim() === text)
       if (!target) throw new Error(`nothing reads ${text}`)
       await target.trigger('click')
       await flush()
@@ -143,7 +145,12 @@ describe('deleting and checking out', () => {
     await flush()
     expect(fake.toasts.map((t) => t.title)).toEqual(['删除失败'])
     expect(cart.line('马克笔').exists()).toBe(true)
-    expect(cart.page().findAll('[role="checkbox"]').map((c) => c.attributes('aria-checked'))).toEqual(['false', 'false', 'false'])
+    expect(
+      cart
+        .page()
+        .findAll('[role="checkbox"]')
+        .map((c) => c.attributes('aria-checked')),
+    ).toEqual(['false', 'false', 'false'])
   })
 
   it('asks for a tick before checking out, then hands the ticked lines to the order', async () => {

@@ -34,7 +34,17 @@ async function open() {
 
 describe('the category view', () => {
   it('marks the first first-level category and shows each block with the tiles of its children', async () => {
-    fake.reply(CATEGORIES, ok([cat('f1', '0', 0), cat('s1', 'f1', 1), cat('t1', 's1', 2), cat('t2', 's1', 2), cat('s2', 'f1', 1), cat('f2', '0', 0)]))
+    fake.reply(
+      CATEGORIES,
+      ok([
+        cat('f1', '0', 0),
+        cat('s1', 'f1', 1),
+        cat('t1', 's1', 2),
+        cat('t2', 's1', 2),
+        cat('s2', 'f1', 1),
+        cat('f2', '0', 0),
+      ]),
+    )
     const wrapper = await open()
     expect(fake.requests[0].data).toEqual({})
     expect(wrapper.find('[aria-pressed="true"]').text()).toBe('名f1')

@@ -12,7 +12,14 @@ const cat = (id: string, parent: string, level: number): ProductCategory => ({
 
 describe('category levels', () => {
   it('sorts the answer into three levels in answer order and drops any other level', () => {
-    const answer = [cat('b', 'a', 1), cat('a', '0', 0), cat('c', 'b', 2), cat('x', 'c', 3), cat('d', '0', 0), cat('e', 'b', 2)]
+    const answer = [
+      cat('b', 'a', 1),
+      cat('a', '0', 0),
+      cat('c', 'b', 2),
+      cat('x', 'c', 3),
+      cat('d', '0', 0),
+      cat('e', 'b', 2),
+    ]
     const { flist, slist, tlist } = splitLevels(answer)
     expect(flist.map((c) => c.productCategoryId)).toEqual(['a', 'd'])
     expect(slist.map((c) => c.productCategoryId)).toEqual(['b'])

@@ -12,14 +12,25 @@ let chosen: string[] = []
 
 const ORDER = 'app/oms/order/detail/5'
 const SAVE = 'pdm/comment/save'
-const line = { productId: 'p1', productName: '晨光按动中性笔', pic: 'https://files.example/pen.png', skuAttr: '黑色', skuPrice: 39, qty: 2 }
+const line = {
+  productId: 'p1',
+  productName: '晨光按动中性笔',
+  pic: 'https://files.example/pen.png',
+  skuAttr: '黑色',
+  skuPrice: 39,
+  qty: 2,
+}
 
 beforeEach(() => {
   fake = fakePlatform({ fallback: ok({ records: [], current: 1, size: 10, pages: 0, total: 0 }) })
   store.commit('basic/SET_UPLOAD_PATH', { value: 'https://files.example/upload' })
   chosen = []
   setPlatform({
-    media: { chooseImage: vi.fn(async () => ({ tempFilePaths: chosen })), previewImage: vi.fn(), saveImageToPhotosAlbum: vi.fn() } as unknown as MediaModule,
+    media: {
+      chooseImage: vi.fn(async () => ({ tempFilePaths: chosen })),
+      previewImage: vi.fn(),
+      saveImageToPhotosAlbum: vi.fn(),
+    } as unknown as MediaModule,
   })
   vi.mocked(platform.http.upload).mockImplementation(async (req) => ({
     statusCode: 200,
@@ -48,7 +59,11 @@ async function openEditor(orderId = '5') {
       await page().find('[aria-label="添加图片"]').trigger('click')
       await flush()
     },
-    submit: () => page().findAll('button').find((b) => b.text().includes('提交'))!.trigger('click'),
+    submit: () =>
+      page()
+        .findAll('button')
+        .find((b) => b.text().includes('提交'))!
+        .trigger('click'),
   }
 }
 

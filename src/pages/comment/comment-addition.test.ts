@@ -10,15 +10,31 @@ let fake: ReturnType<typeof fakePlatform>
 let mounted: Awaited<ReturnType<typeof mountPage>> | null = null
 
 const SAVE = 'pdm/comment/save'
-const mentor = { productId: 'u9', content: '', files: [], commentType: '2', productType: '餐饮', productName: '王老师', star: 5, image: 'https://files.example/wang.png' }
+const mentor = {
+  productId: 'u9',
+  content: '',
+  files: [],
+  commentType: '2',
+  productType: '餐饮',
+  productName: '王老师',
+  star: 5,
+  image: 'https://files.example/wang.png',
+}
 
 beforeEach(() => {
   fake = fakePlatform({ fallback: ok({ records: [], current: 1, size: 10, pages: 0, total: 0 }) })
   store.commit('basic/SET_UPLOAD_PATH', { value: 'https://files.example/upload' })
   setPlatform({
-    media: { chooseImage: vi.fn(async () => ({ tempFilePaths: ['blob:one'] })), previewImage: vi.fn(), saveImageToPhotosAlbum: vi.fn() } as unknown as MediaModule,
+    media: {
+      chooseImage: vi.fn(async () => ({ tempFilePaths: ['blob:one'] })),
+      previewImage: vi.fn(),
+      saveImageToPhotosAlbum: vi.fn(),
+    } as unknown as MediaModule,
   })
-  vi.mocked(platform.http.upload).mockImplementation(async () => ({ statusCode: 200, data: '{"code":0,"data":{"url":"https://files.example/one.png"}}' }))
+  vi.mocked(platform.http.upload).mockImplementation(async () => ({
+    statusCode: 200,
+    data: '{"code":0,"data":{"url":"https://files.example/one.png"}}',
+  }))
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -29,16 +45,27 @@ afterEach(() => {
 
 async function open(item: string | null) {
   mounted = await mountPage('/pages/comment/my-list', { store })
-  await navigateTo(item === null ? '/pages/comment/comment-addition?type=teacher' : `/pages/comment/comment-addition?type=teacher&item=${item}`)
+  await navigateTo(
+    item === null
+      ? '/pages/comment/comment-addition?type=teacher'
+      : `/pages/comment/comment-addition?type=teacher&item=${item}`,
+  )
   await flush()
   const page = mounted.page
-  return { page, submit: () => page().findAll('button').find((b) => b.text() === '提交')!.trigger('click') }
+  return {
+    page,
+    submit: () =>
+      page()
+        .findAll('button')
+        .find((b) => b.text() === '提交')!
+        .trigger('click'),
+  }
 }
 
 const saves = () => fake.requests.filter((r) => fake.pathOf(r.url) === SAVE)
 
 describe('the review addition page', () => {
-  it('starts a mentor\'s record at three stars with an empty text, and sends it whole with the text and pictures', async () => {
+  it("starts a mentor's record at three stars with an empty text, and sends it whole with the text and pictures", async () => {
     fake.reply(SAVE, ok(null))
     const { page, submit } = await open(encodeURIComponent(JSON.stringify(mentor)))
     expect(page().findAll('.van-rate__icon--full')).toHaveLength(3)
@@ -51,7 +78,9 @@ describe('the review addition page', () => {
     vi.useFakeTimers()
     await submit()
     await vi.advanceTimersByTimeAsync(0)
-    expect(saves().map((r) => r.data)).toEqual([{ ...mentor, star: 3, content: '讲得很清楚，受益匪浅', files: ['https://files.example/one.png'] }])
+    expect(saves().map((r) => r.data)).toEqual([
+      { ...mentor, star: 3, content: '讲得很清楚，受益匪浅', files: ['https://files.example/one.png'] },
+    ])
     expect(saves()[0].data).not.toHaveProperty('orderId')
     expect(fake.toasts).toEqual([{ title: '上传成功', duration: 1000, mask: false, icon: 'none' }])
 
@@ -66,7 +95,9 @@ describe('the review addition page', () => {
   })
 
   it('reads a record written into the route unescaped', async () => {
-    const { page } = await open(JSON.stringify({ productId: 'c1', commentType: '1', productName: '课程', content: '已有的话', image: '' }))
+    const { page } = await open(
+      JSON.stringify({ productId: 'c1', commentType: '1', productName: '课程', content: '已有的话', image: '' }),
+    )
     expect(page().find('textarea').element.value).toBe('已有的话')
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseItem, reviewRefusal, sendFailure } from './review'
 
-describe('the review editor\'s checks', () => {
+describe("the review editor's checks", () => {
   const form = { orderId: '1', commentText: '好', commentStar: 3 }
   it.each([
     [{ orderId: '' }, '无效的路线'],
@@ -17,7 +17,7 @@ describe('the review editor\'s checks', () => {
     expect(reviewRefusal({ ...form, ...change })).toBe(text)
   })
 
-  it('tells a refused save with the server\'s words and a lost upload with its own', () => {
+  it("tells a refused save with the server's words and a lost upload with its own", () => {
     expect(sendFailure({ code: 500, message: '该订单已评价' })).toBe('该订单已评价')
     expect(sendFailure({ errMsg: 'uploadFile:fail' })).toBe('图片上传失败')
   })

@@ -28,7 +28,12 @@ function page(records: CouponUser[], current: number, pages: number) {
 
 const listPaths = () => fake.requests.map((r) => fake.pathOf(r.url)).filter((p) => p.includes('user_page'))
 
-type CouponVm = { tabCurrentIndex: number; navList: { list: CouponUser[] }[]; loadData(i: number, n: number, s: number): Promise<void>; $refs: Record<string, any> }
+type CouponVm = {
+  tabCurrentIndex: number
+  navList: { list: CouponUser[] }[]
+  loadData(i: number, n: number, s: number): Promise<void>
+  $refs: Record<string, any>
+}
 
 async function open(url = '/pages/coupon/coupon') {
   mounted = await mountPage(url)
@@ -55,7 +60,12 @@ describe('the coupon page', () => {
     fake = fakePlatform()
     fake.reply('mis/app/coupon-user/count', ok({ unused: 12, used: 0, overdue: 0 }))
     const all = Array.from({ length: 12 }, (_, i) => coupon(i + 1))
-    fake.reply('mis/app/coupon-user/user_page/0', page(all.slice(0, 5), 1, 3), page(all.slice(5, 10), 2, 3), page(all.slice(10), 3, 3))
+    fake.reply(
+      'mis/app/coupon-user/user_page/0',
+      page(all.slice(0, 5), 1, 3),
+      page(all.slice(5, 10), 2, 3),
+      page(all.slice(10), 3, 3),
+    )
     const { page: shown, vm, list } = await open()
     for (let i = 0; i < 3; i++) {
       list(0).loadMore()
@@ -81,13 +91,21 @@ describe('the coupon page', () => {
       await flush()
     }
     // the first tab kept its coupons and was not asked again
-    expect(listPaths()).toEqual(['mis/app/coupon-user/user_page/0', 'mis/app/coupon-user/user_page/1', 'mis/app/coupon-user/user_page/1'])
+    expect(listPaths()).toEqual([
+      'mis/app/coupon-user/user_page/0',
+      'mis/app/coupon-user/user_page/1',
+      'mis/app/coupon-user/user_page/1',
+    ])
   })
 
   it('toasts refusals and keeps what it shows', async () => {
     fake = fakePlatform()
     fake.reply('mis/app/coupon-user/count', ok(null, 500, '统计失败'))
-    fake.reply('mis/app/coupon-user/user_page/0', page([coupon(1), coupon(2), coupon(3), coupon(4), coupon(5)], 1, 2), ok(null, 500, '加载失败'))
+    fake.reply(
+      'mis/app/coupon-user/user_page/0',
+      page([coupon(1), coupon(2), coupon(3), coupon(4), coupon(5)], 1, 2),
+      ok(null, 500, '加载失败'),
+    )
     const { page: shown, vm, list } = await open()
     expect(shown().text()).toContain('未使用(0)')
     list(0).loadMore()

@@ -7,7 +7,8 @@ import Home from './home.vue'
 
 type HomeVm = { TabCurIndex(): void; getHomeLocation(e: { scrollTop: number }): void }
 
-const n = (count: number, make: (i: number) => Record<string, unknown>) => Array.from({ length: count }, (_, i) => make(i))
+const n = (count: number, make: (i: number) => Record<string, unknown>) =>
+  Array.from({ length: count }, (_, i) => make(i))
 
 /** A sandbox in small: every list answers the page asked for out of a fixed number of rows. */
 function server(lists: Record<string, Record<string, unknown>[]>, slots: Record<string, Reply> = {}): Reply {
@@ -19,13 +20,23 @@ function server(lists: Record<string, Record<string, unknown>[]>, slots: Record<
       if (slot) return typeof slot === 'function' ? slot(req) : slot
       return ok({ records: [{ file: `/ad/${q.adCode}.svg`, url: '' }], current: 1, size: 10, pages: 1, total: 1 })
     }
-    if (path === 'app/product/recommend') return ok({ productId: 'r1', productName: '推荐好物', pic: '', subTitle: '', price: 9, originalPrice: 19 })
+    if (path === 'app/product/recommend')
+      return ok({ productId: 'r1', productName: '推荐好物', pic: '', subTitle: '', price: 9, originalPrice: 19 })
     if (path === 'app/pdm/product-category/index') return ok([])
-    const rows = path === 'app/pdm/product-index/page' ? n(3, (i) => ({ productId: `k${i}`, productName: `精选${i}`, price: i, url: '' })) : lists[path]
+    const rows =
+      path === 'app/pdm/product-index/page'
+        ? n(3, (i) => ({ productId: `k${i}`, productName: `精选${i}`, price: i, url: '' }))
+        : lists[path]
     if (!rows) return ok(null, 404, `no ${path}`)
     const size = Number(q.size) || 10
     const current = Number(q.current) || 1
-    return ok({ records: rows.slice((current - 1) * size, current * size), current, size, pages: Math.ceil(rows.length / size), total: rows.length })
+    return ok({
+      records: rows.slice((current - 1) * size, current * size),
+      current,
+      size,
+      pages: Math.ceil(rows.length / size),
+      total: rows.length,
+    })
   }
 }
 
@@ -35,7 +46,14 @@ afterEach(() => fake.restore())
 function listRequests() {
   return fake.requests
     .map((r) => [fake.pathOf(r.url), (r.data as { current?: number })?.current] as const)
-    .filter(([path]) => ['app/product/hot-product', 'lms/app/courseware/showpage', 'app/mis/act/template/page', 'lms/teacher/page'].includes(path))
+    .filter(([path]) =>
+      [
+        'app/product/hot-product',
+        'lms/app/courseware/showpage',
+        'app/mis/act/template/page',
+        'lms/teacher/page',
+      ].includes(path),
+    )
     .map(([path, current]) => `${path.split('/').at(-2)}#${current}`)
 }
 
@@ -44,8 +62,18 @@ describe('the home tab', () => {
     fake = fakePlatform({
       fallback: server({
         'app/product/hot-product': n(8, (i) => ({ productId: `p${i}`, productName: `好物${i}`, sale: 1 })),
-        'lms/app/courseware/showpage': n(3, (i) => ({ coursewareId: `c${i}`, subTitle: `方案${i}`, pageViews: 1, originalPrice: 0 })),
-        'app/mis/act/template/page': n(7, (i) => ({ templateId: `t${i}`, actName: `模板${i}`, pageViews: 1, purchase: 1 })),
+        'lms/app/courseware/showpage': n(3, (i) => ({
+          coursewareId: `c${i}`,
+          subTitle: `方案${i}`,
+          pageViews: 1,
+          originalPrice: 0,
+        })),
+        'app/mis/act/template/page': n(7, (i) => ({
+          templateId: `t${i}`,
+          actName: `模板${i}`,
+          pageViews: 1,
+          purchase: 1,
+        })),
         'lms/teacher/page': n(2, (i) => ({ userId: `u${i}`, realName: `导师${i}`, resume: '' })),
       }),
     })
@@ -64,7 +92,13 @@ describe('the home tab', () => {
     }
     expect(steps).toEqual(['礼品优选', '礼品优选', '经典方案', '引流宝', '引流宝', '营销导师', '礼品优选'])
     expect(listRequests()).toEqual([
-      'product#1', 'product#2', 'courseware#1', 'template#1', 'template#2', 'teacher#1', 'product#1',
+      'product#1',
+      'product#2',
+      'courseware#1',
+      'template#1',
+      'template#2',
+      'teacher#1',
+      'product#1',
     ])
     expect(wrapper.findAll('.goods-list__card')).toHaveLength(6)
   })
@@ -72,19 +106,28 @@ describe('the home tab', () => {
   it('loads its own blocks without the loading indicator; only the list page shows it', async () => {
     mount(Home, { global: appGlobals() })
     await flush()
-    const adCodes = fake.requests.filter((r) => fake.pathOf(r.url) === 'mis/app/ad/page').map((r) => (r.data as { adCode: string }).adCode)
+    const adCodes = fake.requests
+      .filter((r) => fake.pathOf(r.url) === 'mis/app/ad/page')
+      .map((r) => (r.data as { adCode: string }).adCode)
     expect(adCodes).toEqual(['shouyedingbu', 'shouyezhongbu', 'shouyedibu', 'shouyeyingxiao'])
-    expect(fake.requests.find((r) => fake.pathOf(r.url) === 'app/pdm/product-index/page')!.data).toEqual({ current: 1, size: 3, productType: 5 })
+    expect(fake.requests.find((r) => fake.pathOf(r.url) === 'app/pdm/product-index/page')!.data).toEqual({
+      current: 1,
+      size: 3,
+      productType: 5,
+    })
     expect(fake.loading.filter((l) => l === 'show')).toHaveLength(1)
   })
 
   it('shows the message of a failed slot and the pictures of the others', async () => {
     fake.restore()
     fake = fakePlatform({
-      fallback: server({ 'app/product/hot-product': [] }, {
-        shouyedingbu: ok(null, 500, '广告加载失败'),
-        shouyezhongbu: ok({ records: [], current: 1, size: 10, pages: 1, total: 0 }),
-      }),
+      fallback: server(
+        { 'app/product/hot-product': [] },
+        {
+          shouyedingbu: ok(null, 500, '广告加载失败'),
+          shouyezhongbu: ok({ records: [], current: 1, size: 10, pages: 1, total: 0 }),
+        },
+      ),
     })
     const wrapper = mount(Home, { global: appGlobals() })
     await flush()
@@ -134,9 +177,18 @@ describe('the home tab', () => {
 describe('the middle banner', () => {
   it('keeps a picture address with quotes and brackets inside its own CSS value', async () => {
     fake = fakePlatform({
-      fallback: server({ 'app/product/hot-product': [] }, {
-        shouyezhongbu: ok({ records: [{ file: `/a.svg'); color: red; background: url('x`, url: '' }], current: 1, size: 10, pages: 1, total: 1 }),
-      }),
+      fallback: server(
+        { 'app/product/hot-product': [] },
+        {
+          shouyezhongbu: ok({
+            records: [{ file: `/a.svg'); color: red; background: url('x`, url: '' }],
+            current: 1,
+            size: 10,
+            pages: 1,
+            total: 1,
+          }),
+        },
+      ),
     })
     const wrapper = mount(Home, { global: appGlobals() })
     await flush()

@@ -28,14 +28,22 @@ function tab(name: string) {
       },
     },
     render() {
-      return h('button', { class: 'stub-tab', onClick: () => this.$emit('changePage', 120) }, `${name}${this.topState ? ' pinned' : ''}`)
+      return h(
+        'button',
+        { class: 'stub-tab', onClick: () => this.$emit('changePage', 120) },
+        `${name}${this.topState ? ' pinned' : ''}`,
+      )
     },
   })
 }
 
 describe('permittedTabs', () => {
   it.each([
-    ['every code, in any order', ['mine', 'store', 'cart', 'marketing', 'home'], ['首页', '营销', '购物车', '我的店铺', '我的']],
+    [
+      'every code, in any order',
+      ['mine', 'store', 'cart', 'marketing', 'home'],
+      ['首页', '营销', '购物车', '我的店铺', '我的'],
+    ],
     ['a customer', ['mine', 'home', 'cart'], ['首页', '购物车', '我的']],
     ['codes that name no tab', ['cate', 'boss', 'Home', 'home '], []],
     ['a few known among unknown ones', ['store', 'cate', 'home'], ['首页', '我的店铺']],
@@ -76,9 +84,15 @@ describe('the tab container', () => {
   }
   const items = () => view.page().findAll('[role="tab"]')
   const labels = () => items().map((item) => item.text())
-  const current = () => items().filter((item) => item.attributes('aria-selected') === 'true').map((item) => item.text())
+  const current = () =>
+    items()
+      .filter((item) => item.attributes('aria-selected') === 'true')
+      .map((item) => item.text())
   const content = () => view.page().find('main').text()
-  const tapItem = (label: string) => items().find((item) => item.text() === label)!.trigger('click')
+  const tapItem = (label: string) =>
+    items()
+      .find((item) => item.text() === label)!
+      .trigger('click')
 
   it.each([
     ['no query', '', ALL, 'Home', ['首页']],

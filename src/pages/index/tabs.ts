@@ -13,11 +13,36 @@ export interface TabEntry {
 
 /** Every tab of the bar, in bar order; the user's permission codes pick which of them show. */
 export const tabList: readonly TabEntry[] = Object.freeze([
-  { title: '首页', pageCur: 'home', iconPath: '/static/tabbar/index.svg', selectedIconPath: '/static/tabbar/indexSelected.svg' },
-  { title: '营销', pageCur: 'marketing', iconPath: '/static/tabbar/marketing.svg', selectedIconPath: '/static/tabbar/marketingSelected.svg' },
-  { title: '购物车', pageCur: 'cart', iconPath: '/static/tabbar/cart.svg', selectedIconPath: '/static/tabbar/cartSelected.svg' },
-  { title: '我的店铺', pageCur: 'store', iconPath: '/static/tabbar/store.svg', selectedIconPath: '/static/tabbar/storeSelected.svg' },
-  { title: '我的', pageCur: 'mine', iconPath: '/static/tabbar/my.svg', selectedIconPath: '/static/tabbar/mySelected.svg' },
+  {
+    title: '首页',
+    pageCur: 'home',
+    iconPath: '/static/tabbar/index.svg',
+    selectedIconPath: '/static/tabbar/indexSelected.svg',
+  },
+  {
+    title: '营销',
+    pageCur: 'marketing',
+    iconPath: '/static/tabbar/marketing.svg',
+    selectedIconPath: '/static/tabbar/marketingSelected.svg',
+  },
+  {
+    title: '购物车',
+    pageCur: 'cart',
+    iconPath: '/static/tabbar/cart.svg',
+    selectedIconPath: '/static/tabbar/cartSelected.svg',
+  },
+  {
+    title: '我的店铺',
+    pageCur: 'store',
+    iconPath: '/static/tabbar/store.svg',
+    selectedIconPath: '/static/tabbar/storeSelected.svg',
+  },
+  {
+    title: '我的',
+    pageCur: 'mine',
+    iconPath: '/static/tabbar/my.svg',
+    selectedIconPath: '/static/tabbar/mySelected.svg',
+  },
 ])
 
 /**

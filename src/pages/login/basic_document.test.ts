@@ -15,7 +15,10 @@ afterEach(() => {
 
 describe('the agreement page', () => {
   it('shows the document of its code as sanitised rich text', async () => {
-    fake.reply('app/basic_document/test1', ok({ docDesc: '<h3>用户协议</h3><img src="x" onerror="alert(1)"><script>alert(2)</script><p>正文</p>' }))
+    fake.reply(
+      'app/basic_document/test1',
+      ok({ docDesc: '<h3>用户协议</h3><img src="x" onerror="alert(1)"><script>alert(2)</script><p>正文</p>' }),
+    )
     view = await mountPage('/pages/login/basic_document?type=test1')
     await vi.waitFor(() => expect(view!.page().text()).toContain('用户协议'))
     expect(view.page().text()).toContain('正文')
@@ -32,7 +35,11 @@ describe('the agreement page', () => {
   })
 
   it.each([
-    ['a code with path characters stays one segment', `type=${encodeURIComponent('../user/self?x=1')}`, ['app/basic_document/..%2Fuser%2Fself%3Fx%3D1']],
+    [
+      'a code with path characters stays one segment',
+      `type=${encodeURIComponent('../user/self?x=1')}`,
+      ['app/basic_document/..%2Fuser%2Fself%3Fx%3D1'],
+    ],
     ['a dot segment is not asked for', 'type=..', []],
     ['no code asks for nothing', '', []],
   ])('%s', async (_name, query, urls) => {

@@ -74,7 +74,10 @@ describe('the password sign-in', () => {
     fake.reply('user/self', ok({ userId: '1' }))
     fake.reply('user/self/app/permissions', ok([{ code: 'home' }]))
     const sent: Event[] = []
-    view.page().find('form').element.addEventListener('submit', (e) => sent.push(e))
+    view
+      .page()
+      .find('form')
+      .element.addEventListener('submit', (e) => sent.push(e))
     await fillIn('13800000000', 'kst123456')
     await send()
     await flush()
@@ -116,7 +119,10 @@ describe('the password sign-in', () => {
     ['忘记密码', '/pages/login/register'],
     ['验证码登录', '/pages/login/register'],
   ])('opens %s on top', async (text, url) => {
-    const control = view.page().findAll('a, span').find((el) => el.text() === text)!
+    const control = view
+      .page()
+      .findAll('a, span')
+      .find((el) => el.text() === text)!
     await control.trigger('click')
     await vi.waitFor(() => expect(view.stack()).toEqual(['/pages/login/login-pwd', url]))
   })
@@ -129,7 +135,12 @@ describe('the version check', () => {
   ])('asks for an update when the page loads on %s', async (platformName, paths) => {
     setPlatform({
       system: {
-        getSystemInfo: async () => ({ platform: platformName, statusBarHeight: 24, windowWidth: 390, windowHeight: 844 }),
+        getSystemInfo: async () => ({
+          platform: platformName,
+          statusBarHeight: 24,
+          windowWidth: 390,
+          windowHeight: 844,
+        }),
         getNetworkType: async () => 'wifi',
         getAppVersion: () => '1.0.0',
       },

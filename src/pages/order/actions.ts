@@ -9,7 +9,11 @@ import { cartQuantity } from './orderState'
 export async function addLinesToCart(store: Store<RootState>, lines: OrderItem[]): Promise<void> {
   for (const line of lines) {
     try {
-      await store.dispatch('cart/addCart', { productId: line.productId, skuId: line.skuId, quantity: cartQuantity(line.qty) })
+      await store.dispatch('cart/addCart', {
+        productId: line.productId,
+        skuId: line.skuId,
+        quantity: cartQuantity(line.qty),
+      })
       platform.ui.showToast({ title: '成功加入购物车', icon: 'none' })
     } catch (err) {
       const message = failureMessage(err)

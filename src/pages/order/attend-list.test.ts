@@ -53,7 +53,7 @@ describe('my campaign orders', () => {
     await vi.waitFor(() => expect(mounted!.stack().at(-1)).toBe('/pages/boss/pay/success?orderId=b'))
   })
 
-  it('toasts a refused page and shows the list\'s failure', async () => {
+  it("toasts a refused page and shows the list's failure", async () => {
     fake = fakePlatform()
     fake.reply('app/oms/order/act/page', ok(null, 500, '服务繁忙'))
     mounted = await mountPage('/pages/order/attend-list')

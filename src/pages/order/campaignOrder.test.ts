@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { campaignStateEntry, canPay, discountOf, payHeadline, writeOffCode, type CampaignOrderRow } from './campaignOrder'
+import {
+  campaignStateEntry,
+  canPay,
+  discountOf,
+  payHeadline,
+  writeOffCode,
+  type CampaignOrderRow,
+} from './campaignOrder'
 
 const row = (fields: Partial<CampaignOrderRow>): CampaignOrderRow => ({
   orderId: '1',
@@ -59,7 +66,7 @@ describe('campaign order detail', () => {
     expect(payHeadline(null)).toBe('')
   })
 
-  it('draws only a paid order\'s own write-off code', () => {
+  it("draws only a paid order's own write-off code", () => {
     expect(writeOffCode({ payState: 2, chargeOffCode: ' 860522137781 ' })).toBe('860522137781')
     expect(writeOffCode({ payState: 0, chargeOffCode: '860522137781' })).toBe('')
     expect(writeOffCode({ payState: 2 })).toBe('')

@@ -5,7 +5,10 @@ import { stateEntry } from './orderState'
 export { discountOf } from './orderState'
 
 /** A row of the customer's campaign orders, with the entry of its display state once it has arrived. */
-export type CampaignOrderRow = Pick<OmsOrder, 'orderId' | 'orderState' | 'payState' | 'totalAmount' | 'payableAmount' | 'items'> & {
+export type CampaignOrderRow = Pick<
+  OmsOrder,
+  'orderId' | 'orderState' | 'payState' | 'totalAmount' | 'payableAmount' | 'items'
+> & {
   orderStateEm?: EnumEntry<number>
   [field: string]: unknown
 }

@@ -35,7 +35,18 @@ function order(fields: Partial<OmsOrder> = {}): OmsOrder {
     toCity: '深圳市',
     toAddress: '南山区科苑路 15 号',
     gmtCreate: '2024-05-01 10:00:00',
-    items: [{ orderItemId: 'i1', productId: 'p1', skuId: 's1', productName: '黄油曲奇礼盒', pic: '', skuAttr: '', skuPrice: 29.9, qty: 1 }],
+    items: [
+      {
+        orderItemId: 'i1',
+        productId: 'p1',
+        skuId: 's1',
+        productName: '黄油曲奇礼盒',
+        pic: '',
+        skuAttr: '',
+        skuPrice: 29.9,
+        qty: 1,
+      },
+    ],
     ...fields,
   }
 }
@@ -67,13 +78,31 @@ describe('the order detail', () => {
   })
 
   it('shows the discounts of a completed order with its review and return buttons', async () => {
-    fake.reply(DETAIL, ok(order({ orderState: 1040, payState: 2, freightAmount: 6, couponAmount: 5, integrationAmount: 1.5, integration: 150, payableAmount: 29.4 })))
+    fake.reply(
+      DETAIL,
+      ok(
+        order({
+          orderState: 1040,
+          payState: 2,
+          freightAmount: 6,
+          couponAmount: 5,
+          integrationAmount: 1.5,
+          integration: 150,
+          payableAmount: 29.4,
+        }),
+      ),
+    )
     view = await mountPage('/pages/order/detail?orderId=1')
     expect(title()).toBe('待评价')
     expect(text()).toContain('运费：6')
     expect(text()).toContain('优惠券：-5')
     expect(text()).toContain('积分：-1.5(150积分)')
-    expect(view.page().findAll('.small-button').map((b) => b.text())).toEqual(['去评价', '申请退货', '加入购物车'])
+    expect(
+      view
+        .page()
+        .findAll('.small-button')
+        .map((b) => b.text()),
+    ).toEqual(['去评价', '申请退货', '加入购物车'])
   })
 
   it('cancels after asking and shows the order as it now is', async () => {

@@ -9,7 +9,16 @@ let view: Awaited<ReturnType<typeof mountPage>>
 const PAGE = 'app/oms/order/page'
 
 function line(n: number, qty?: number): OrderItem {
-  return { orderItemId: `i${n}`, productId: `p${n}`, skuId: `s${n}`, productName: `商品${n}`, pic: '', skuAttr: '', skuPrice: 10, qty: qty as number }
+  return {
+    orderItemId: `i${n}`,
+    productId: `p${n}`,
+    skuId: `s${n}`,
+    productName: `商品${n}`,
+    pic: '',
+    skuAttr: '',
+    skuPrice: 10,
+    qty: qty as number,
+  }
 }
 
 function order(orderId: string, fields: Partial<OmsOrder> = {}): OmsOrder {
@@ -30,17 +39,25 @@ function order(orderId: string, fields: Partial<OmsOrder> = {}): OmsOrder {
   }
 }
 
-const paged = (records: OmsOrder[], current = 1, pages = 1) => ok({ records, current, size: 3, pages, total: records.length })
+const paged = (records: OmsOrder[], current = 1, pages = 1) =>
+  ok({ records, current, size: 3, pages, total: records.length })
 const pageQueries = () => fake.requests.filter((r) => fake.pathOf(r.url) === PAGE).map((r) => r.data)
 const query = (tabIndex: string, current = 1) => ({ tabIndex, current, size: 3 })
-const card = (text: string) => view.page().findAll('.order-card').find((c) => c.text().includes(text))!
+const card = (text: string) =>
+  view
+    .page()
+    .findAll('.order-card')
+    .find((c) => c.text().includes(text))!
 /** Taps a tab and lets the swiped pager settle: it moves two frames after a tap. */
 async function chooseTab(index: number) {
   await view.page().findAll('[role="tab"]')[index].trigger('click')
   await new Promise((r) => setTimeout(r, 80))
   await flush()
 }
-const buttonOf = (text: string, name: string) => card(text).findAll('button').find((b) => b.text() === name)!
+const buttonOf = (text: string, name: string) =>
+  card(text)
+    .findAll('button')
+    .find((b) => b.text() === name)!
 
 beforeEach(() => {
   fake = fakePlatform()
@@ -70,8 +87,16 @@ describe('the order list', () => {
     await flush()
     expect(card('商品1').text()).toContain('已评价')
     expect(card('商品1').text()).toContain('总价:￥30,优惠:2.5需支付：￥27.5')
-    expect(card('商品1').findAll('button').map((b) => b.text())).toEqual(['再次购买'])
-    expect(card('商品2').findAll('button').map((b) => b.text())).toEqual(['去评价'])
+    expect(
+      card('商品1')
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['再次购买'])
+    expect(
+      card('商品2')
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['去评价'])
     await card('商品2').trigger('click')
     await flush()
     expect(view.stack()).toEqual(['/pages/order/list'])

@@ -12,7 +12,11 @@ afterEach(() => {
 
 const ORDER = 'app/oms/order/detail/7'
 const RETURN = 'app/oms/order/return/7'
-const order = { orderId: '7', totalAmount: 78, items: [{ pic: '', productName: '晨光按动中性笔', skuPrice: 39, qty: 2 }] }
+const order = {
+  orderId: '7',
+  totalAmount: 78,
+  items: [{ pic: '', productName: '晨光按动中性笔', skuPrice: 39, qty: 2 }],
+}
 
 async function open(url: string) {
   mounted = await mountPage(url)
@@ -46,7 +50,9 @@ describe('the after-sale request', () => {
     await page().find('textarea').setValue('不想要了')
     await submit().trigger('click')
     await flush()
-    expect(returns().map((r) => [r.method, r.data])).toEqual([['POST', { returnAmount: 78, returnOrderRemark: '不想要了' }]])
+    expect(returns().map((r) => [r.method, r.data])).toEqual([
+      ['POST', { returnAmount: 78, returnOrderRemark: '不想要了' }],
+    ])
     expect(fake.toasts).toEqual([{ title: '售后申请已提交', duration: 1500, mask: false, icon: 'success' }])
     expect(submit().text()).toBe('已提交')
     expect(submit().attributes('disabled')).toBeDefined()
@@ -55,7 +61,7 @@ describe('the after-sale request', () => {
     expect(returns()).toHaveLength(1)
   })
 
-  it('tells a refusal with the server\'s words and can be sent again', async () => {
+  it("tells a refusal with the server's words and can be sent again", async () => {
     fake = fakePlatform()
     fake.reply(ORDER, ok(order))
     fake.reply(RETURN, ok(null, 500, '该订单当前不能申请售后'), ok(null))

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { OmsOrder } from '@/api/types/order'
-import { cardButtons, detailTitle, discountOf, goodsAmount, hasAmount, lineButtons, listStateCode, stateEntry } from './orderState'
+import {
+  cardButtons,
+  detailTitle,
+  discountOf,
+  goodsAmount,
+  hasAmount,
+  lineButtons,
+  listStateCode,
+  stateEntry,
+} from './orderState'
 
 function order(fields: Partial<OmsOrder> = {}): OmsOrder {
   return {
@@ -25,12 +34,27 @@ describe('display code of an order-list row', () => {
     ['a refund under way comes before the cancellation', { flgCancel: 1, payState: 4 }, 1021, '退款中'],
     ['refunded', { payState: 5, orderState: 1020 }, 1022, '已退款'],
     ['cancelled', { flgCancel: 1, payState: 0 }, 9999, '已取消'],
-    ['reviewed but after-sale under way falls through to the cancellation', { flgComment: 1, returnState: 1, flgCancel: 1 }, 9999, '已取消'],
+    [
+      'reviewed but after-sale under way falls through to the cancellation',
+      { flgComment: 1, returnState: 1, flgCancel: 1 },
+      9999,
+      '已取消',
+    ],
     ['after-sale stage 1 with a balance due', { returnState: 1, payState: 1 }, 1042, '待收款'],
     ['after-sale stage 2 refunded', { returnState: 2, payState: 5, orderState: 1040 }, 1043, '已收款'],
-    ['after-sale stage 1 when paid keeps the stored state', { returnState: 1, payState: 2, orderState: 1030 }, 1030, '待收货'],
+    [
+      'after-sale stage 1 when paid keeps the stored state',
+      { returnState: 1, payState: 2, orderState: 1030 },
+      1030,
+      '待收货',
+    ],
     ['to be shipped', { orderState: 1020, payState: 2 }, 1020, '待发货'],
-    ['flags that arrive as text match nothing', { flgComment: '1', flgCancel: '1', orderState: 1040 } as never, 1040, '待评价'],
+    [
+      'flags that arrive as text match nothing',
+      { flgComment: '1', flgCancel: '1', orderState: 1040 } as never,
+      1040,
+      '待评价',
+    ],
   ])('%s', (_name, fields, code, label) => {
     const got = listStateCode(order(fields))
     expect(got).toBe(code)
@@ -111,8 +135,22 @@ describe('amounts', () => {
   })
 
   it.each([
-    ['10 × 2 and 5 × 1', [{ price: 10, number: 2 }, { price: 5, number: 1 }], 25],
-    ['0.1 × 1 and 0.2 × 1', [{ price: 0.1, number: 1 }, { price: 0.2, number: 1 }], 0.3],
+    [
+      '10 × 2 and 5 × 1',
+      [
+        { price: 10, number: 2 },
+        { price: 5, number: 1 },
+      ],
+      25,
+    ],
+    [
+      '0.1 × 1 and 0.2 × 1',
+      [
+        { price: 0.1, number: 1 },
+        { price: 0.2, number: 1 },
+      ],
+      0.3,
+    ],
     ['19.9 × 3', [{ price: 19.9, number: 3 }], 59.7],
     ['no lines', [], 0],
   ])('goods of %s come to %s', (_name, lines, amount) => {

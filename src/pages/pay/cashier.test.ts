@@ -48,7 +48,9 @@ async function open(channels: unknown = ALL, payOrder: Reply = ok(PAY_ORDER_DATA
 beforeEach(() => {
   fake = fakePlatform()
   requestPayment.mockReset().mockResolvedValue(undefined)
-  launchMiniProgram.mockReset().mockRejectedValue({ errMsg: 'launchMiniProgram:fail', message: '当前环境不支持打开微信小程序' })
+  launchMiniProgram
+    .mockReset()
+    .mockRejectedValue({ errMsg: 'launchMiniProgram:fail', message: '当前环境不支持打开微信小程序' })
   restoreModules = setPlatform({
     payment: { requestPayment },
     share: { launchMiniProgram, showShareSheet: vi.fn() },

@@ -60,7 +60,9 @@ describe('the H5 payment page', () => {
   ])('takes the title "%s" as the end of the payment: %s', async (text, done) => {
     await openWatched(`/pages/pay/h5pay?${FIELDS}&orderId=7&type=oms`)
     await title(text)
-    expect(view.stack()).toEqual([done ? '/pages/pay/ok?orderId=7&type=oms' : `/pages/pay/h5pay?${FIELDS}&orderId=7&type=oms`])
+    expect(view.stack()).toEqual([
+      done ? '/pages/pay/ok?orderId=7&type=oms' : `/pages/pay/h5pay?${FIELDS}&orderId=7&type=oms`,
+    ])
   })
 
   it('stays blank without its first four fields', async () => {

@@ -28,7 +28,12 @@ export function queryOf(pairs: Pairs): string {
   return pairs.map(([name, value]) => `${name}=${encodeURIComponent(String(value ?? ''))}`).join('&')
 }
 
-export function miniProgramPath(code: string, payOrderId: string, orderId: string | number, payAmount: number | string): string {
+export function miniProgramPath(
+  code: string,
+  payOrderId: string,
+  orderId: string | number,
+  payAmount: number | string,
+): string {
   return `${MINI_PROGRAM_PAGES[code]}?${queryOf([
     ['payOrderId', payOrderId],
     ['orderId', orderId],

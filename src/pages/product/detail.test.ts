@@ -5,7 +5,16 @@ import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 
 function sku(skuId: string, one: string, two: string, stock: number | '', price = 12.5): Sku {
-  return { skuId, productId: 'p1', attributeValueOne: one, attributeValueTwo: two, price, pic: `${skuId}.png`, stock, flgSn: 1 }
+  return {
+    skuId,
+    productId: 'p1',
+    attributeValueOne: one,
+    attributeValueTwo: two,
+    price,
+    pic: `${skuId}.png`,
+    stock,
+    flgSn: 1,
+  }
 }
 
 function product(fields: Partial<Product> = {}): Product {
@@ -53,7 +62,10 @@ type PageWrapper = ReturnType<Awaited<ReturnType<typeof mountPage>>['page']>
 function button(page: PageWrapper, text: string, start = false) {
   const found = page
     .findAll('button, [role="button"]')
-    .find((b) => b.attributes('aria-label') === text || (start ? b.text().trim().startsWith(text) : b.text().trim() === text))
+    .find(
+      (b) =>
+        b.attributes('aria-label') === text || (start ? b.text().trim().startsWith(text) : b.text().trim() === text),
+    )
   if (!found) throw new Error(`no button ${text}`)
   return found
 }
@@ -89,10 +101,9 @@ describe('the product page', () => {
     await flush()
     expect(button(page(), '已收藏').exists()).toBe(true)
     expect(toasts()).toEqual(['收藏失败'])
-    expect(fake.requests.filter((r) => fake.pathOf(r.url) === 'app/ums/collection/addCollection').map((r) => r.data)).toEqual([
-      { productId: 'p1' },
-      { productId: 'p1' },
-    ])
+    expect(
+      fake.requests.filter((r) => fake.pathOf(r.url) === 'app/ums/collection/addCollection').map((r) => r.data),
+    ).toEqual([{ productId: 'p1' }, { productId: 'p1' }])
   })
 
   it.each([
@@ -106,7 +117,15 @@ describe('the product page', () => {
   })
 
   it('shows the reviews of the summary and keeps them when a later summary is refused or empty', async () => {
-    serve(ok(product()), ok({ total: 1, comments: [{ commentId: 'c1', nickName: '阿杰', content: '料子很软', star: 5, gmtCreate: '2025-01-01 10:00:00' }] }))
+    serve(
+      ok(product()),
+      ok({
+        total: 1,
+        comments: [
+          { commentId: 'c1', nickName: '阿杰', content: '料子很软', star: 5, gmtCreate: '2025-01-01 10:00:00' },
+        ],
+      }),
+    )
     const { page, vm } = await open()
     expect(page().text()).toContain('料子很软')
     fake.reply('app/product/p1', ok(product()), ok(product()))
@@ -166,7 +185,16 @@ describe('choosing and buying a SKU', () => {
     await button(page(), '立即购买').trigger('click')
     await flush()
     expect(store.state.order.goodsList).toEqual([
-      { productId: 'p1', productName: '纯棉T恤', attribute: '红 M ', number: 1, price: 12.5, image: 'rm.png', skuId: 'rm', flgSn: 1 },
+      {
+        productId: 'p1',
+        productName: '纯棉T恤',
+        attribute: '红 M ',
+        number: 1,
+        price: 12.5,
+        image: 'rm.png',
+        skuId: 'rm',
+        flgSn: 1,
+      },
     ])
     expect(store.state.order.totalAmt).toBe(12.5)
     await vi.waitFor(() => expect(stack().at(-1)).toBe('/pages/order/confirm'))
@@ -218,7 +246,10 @@ describe('choosing and buying a SKU', () => {
     await button(page(), '确 定').trigger('click')
     await flush()
     expect(toasts()).toEqual(['库存不足，最多可购买1件'])
-    expect(vm<{ selectedSku: { skuId: string; quantity: number } }>().selectedSku).toMatchObject({ skuId: 'rs', quantity: 2 })
+    expect(vm<{ selectedSku: { skuId: string; quantity: number } }>().selectedSku).toMatchObject({
+      skuId: 'rs',
+      quantity: 2,
+    })
   })
 
   it('refuses to buy anything when the product did not load', async () => {

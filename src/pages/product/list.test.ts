@@ -18,13 +18,27 @@ beforeEach(() => {
 })
 afterEach(() => fake.restore())
 
-const category = (id: string, name: string) => ({ productCategoryId: id, productCategoryParentId: '0', level: 0, categoryName: name, url: '' })
+const category = (id: string, name: string) => ({
+  productCategoryId: id,
+  productCategoryParentId: '0',
+  level: 0,
+  categoryName: name,
+  url: '',
+})
 const goods = (prefix: string, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ productId: `${prefix}${i}`, productName: `${prefix}${i}`, pic: '', price: 1, originalPrice: 2, sale: 3 }))
+  Array.from({ length: n }, (_, i) => ({
+    productId: `${prefix}${i}`,
+    productName: `${prefix}${i}`,
+    pic: '',
+    price: 1,
+    originalPrice: 2,
+    sale: 3,
+  }))
 
 /** A page of `records` for the request's own page number. */
 function page(records: unknown[], pages = 3): Reply {
-  return (req: HttpRequest) => ok({ records, current: (req.data as { current: number }).current, size: 10, pages, total: 30 })
+  return (req: HttpRequest) =>
+    ok({ records, current: (req.data as { current: number }).current, size: 10, pages, total: 30 })
 }
 
 /** Mounts the page the way the runtime does: its load hook runs before its first render. */

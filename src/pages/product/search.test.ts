@@ -36,7 +36,10 @@ const sent = (path: string) => fake.requests.filter((r) => fake.pathOf(r.url) ==
 const toasts = () => fake.toasts.map((t) => t.title)
 const topUrl = () => runtimeState.pages.at(-1)?.url
 const tags = (wrapper: Awaited<ReturnType<typeof open>>, section: number) =>
-  wrapper.findAll('.search__section')[section].findAll('.search__tag').map((t) => t.text())
+  wrapper
+    .findAll('.search__section')
+    [section].findAll('.search__tag')
+    .map((t) => t.text())
 
 async function search(wrapper: Awaited<ReturnType<typeof open>>, words: string) {
   await wrapper.find('input[type="search"]').setValue(words)
@@ -46,7 +49,13 @@ async function search(wrapper: Awaited<ReturnType<typeof open>>, words: string) 
 
 describe('the search page', () => {
   it('loads the suggestions and the history of the selected kind, and shows only entries of that kind', async () => {
-    fake.reply(GUESS(1), ok([{ keyId: 'k1', keyModel: 1, keyName: '坚果' }, { keyId: 'k2', keyModel: 2, keyName: '社群' }]))
+    fake.reply(
+      GUESS(1),
+      ok([
+        { keyId: 'k1', keyModel: 1, keyName: '坚果' },
+        { keyId: 'k2', keyModel: 2, keyName: '社群' },
+      ]),
+    )
     fake.reply(HISTORY, ok([{ keyModel: 1, keyName: '笔记本' }]), ok([{ keyModel: 2, keyName: '拼团' }]))
     const wrapper = await open()
     expect(sent(HISTORY)[0].data).toEqual({ keyModel: 1 })
@@ -60,15 +69,18 @@ describe('the search page', () => {
     expect(sent(GUESS(2))).toHaveLength(0)
   })
 
-  it.each(['', 'a b', '坚果!', '笔记本 '])('refuses the words %o with "请输入内容" and sends nothing', async (words) => {
-    fake.reply(GUESS(1), ok([]))
-    fake.reply(HISTORY, ok([]))
-    const wrapper = await open()
-    await search(wrapper, words)
-    expect(toasts()).toEqual(['请输入内容'])
-    expect(sent(RECORD)).toHaveLength(0)
-    expect(runtimeState.pages).toHaveLength(0)
-  })
+  it.each(['', 'a b', '坚果!', '笔记本 '])(
+    'refuses the words %o with "请输入内容" and sends nothing',
+    async (words) => {
+      fake.reply(GUESS(1), ok([]))
+      fake.reply(HISTORY, ok([]))
+      const wrapper = await open()
+      await search(wrapper, words)
+      expect(toasts()).toEqual(['请输入内容'])
+      expect(sent(RECORD)).toHaveLength(0)
+      expect(runtimeState.pages).toHaveLength(0)
+    },
+  )
 
   it('records a search, opens its result with the words encoded and empties the box', async () => {
     fake.reply(GUESS(1), ok([]))

@@ -8,7 +8,9 @@ describe('ModalLayer', () => {
   it('draws every box exactly once while hosts come and go', async () => {
     const pageHost = ref(true)
     const wrapper = mount(
-      defineComponent({ render: () => h('div', [pageHost.value ? h(ModalLayer, { key: 'page' }) : null, h(ModalLayer, { key: 'app' })]) }),
+      defineComponent({
+        render: () => h('div', [pageHost.value ? h(ModalLayer, { key: 'page' }) : null, h(ModalLayer, { key: 'app' })]),
+      }),
       { attachTo: document.body },
     )
     const answer = modal.confirm({ title: '版本更新 1.0.1', content: '修复问题' })

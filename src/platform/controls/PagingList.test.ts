@@ -19,7 +19,10 @@ describe('PagingList', () => {
     const { wrapper, list } = setup({ size: 3 })
     list.complete(3, 2)
     list.loadMore()
-    expect(wrapper.emitted('query')).toEqual([[1, 3], [2, 3]])
+    expect(wrapper.emitted('query')).toEqual([
+      [1, 3],
+      [2, 3],
+    ])
     list.complete(1, 2)
     expect(list.finished).toBe(true)
     list.loadMore()

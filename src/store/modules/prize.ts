@@ -23,7 +23,16 @@ export interface PrizeState {
 }
 
 const FIELDS: (keyof PrizeRow)[] = [
-  'billId', 'billType', 'itemName', 'pic', 'itemStock', 'rate', 'typeName', 'actItemId', 'flgExpress', 'itemMinCount',
+  'billId',
+  'billType',
+  'itemName',
+  'pic',
+  'itemStock',
+  'rate',
+  'typeName',
+  'actItemId',
+  'flgExpress',
+  'itemMinCount',
 ]
 
 function stored(): PrizeRow[] {

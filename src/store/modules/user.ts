@@ -67,7 +67,10 @@ const user: Module<UserState, RootState> = {
     async getUserPerms({ commit }) {
       const res = await httpApi.get<PermRecord[]>(apis.user_login_perms, undefined, false)
       const records = res.data ?? []
-      commit('SET_PERMS', records.map((record) => record.code))
+      commit(
+        'SET_PERMS',
+        records.map((record) => record.code),
+      )
       return records
     },
     async getUserAddress({ commit }) {

@@ -45,7 +45,13 @@ describe('the campaign order page', () => {
     expect(renderPoster).toHaveBeenCalledWith({
       type: 'qrcode',
       text: '860522137781',
-      css: { width: '200rpx', height: '200rpx', color: '#000000', background: '#FFFFFF', border: '20rpx solid #FFFFFF' },
+      css: {
+        width: '200rpx',
+        height: '200rpx',
+        color: '#000000',
+        background: '#FFFFFF',
+        border: '20rpx solid #FFFFFF',
+      },
     })
     expect(wrapper.find('img[alt="核销码"]').attributes('src')).toBe('data:image/png;base64,QR')
     expect(wrapper.text()).toContain('优惠券：-3')

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Collapse from './Collapse.vue'
 
-const coupon = { couponId: '77', couponName: '店庆回馈券', amount: 8, note: '全场', startTime: '2025-05-01 00:00:00', endTime: '2025-06-01 23:59:59', cou_man: 0 }
+const coupon = {
+  couponId: '77',
+  couponName: '店庆回馈券',
+  amount: 8,
+  note: '全场',
+  startTime: '2025-05-01 00:00:00',
+  endTime: '2025-06-01 23:59:59',
+  cou_man: 0,
+}
 
 describe('Collapse', () => {
   it.each([

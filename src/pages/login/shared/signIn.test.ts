@@ -23,7 +23,11 @@ describe('signIn', () => {
     fake.reply('user/self', ok({ userId: '1', nickName: '晨光小店' }))
     fake.reply('user/self/app/permissions', ok([{ code: 'store' }, { code: 'home' }]))
     await signIn(store, action, RECORD[action])
-    expect(fake.requests.map((r) => fake.pathOf(r.url))).toEqual([TOKEN_PATH[action], 'user/self', 'user/self/app/permissions'])
+    expect(fake.requests.map((r) => fake.pathOf(r.url))).toEqual([
+      TOKEN_PATH[action],
+      'user/self',
+      'user/self/app/permissions',
+    ])
     expect(fake.requests[0].data).toEqual(RECORD[action])
     // The user and the codes are asked for with the new token.
     expect(fake.requests[1].headers.token).toBe('tok-new')
