@@ -34,5 +34,17 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     proxy: { '/api/': { target: apiTarget, changeOrigin: true } },
+    // Vite's own list, and the sandbox's seed records, which hold the sample passwords.
+    fs: {
+      deny: [
+        '.env',
+        '.env.*',
+        '*.{crt,pem,key,p12,pfx,cer,der}',
+        '.npmrc',
+        '.yarnrc.yml',
+        '**/.git/**',
+        '**/sandbox/seed/**',
+      ],
+    },
   },
 })

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { createServer, request as httpRequest, type Server } from 'node:http'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 import type { AddressInfo } from 'node:net'
 
 const TYPES: Record<string, string> = {
@@ -64,8 +64,17 @@ export async function startStatic(options: { root: string; apiTarget: string; po
       req.pipe(upstream)
       return
     }
-    let file = normalize(join(root, decodeURIComponent(url.pathname)))
-    if (!file.startsWith(root)) {
+    let pathname: string
+    try {
+      pathname = decodeURIComponent(url.pathname)
+    } catch {
+      res.writeHead(400)
+      res.end()
+      return
+    }
+    // Inside the root only: "dist-private" starts with "dist" but is not in it.
+    let file = normalize(join(root, pathname))
+    if (file !== root && !file.startsWith(root + sep)) {
       res.writeHead(403)
       res.end()
       return
