@@ -23,6 +23,7 @@ function order(orderId: string, fields: Record<string, unknown>) {
     flgComment: 0,
     totalAmount: 78,
     payableAmount: 78,
+    paymentAmount: 78,
     gmtCreate: '2025-06-01 10:00:00',
     items: [
       {
@@ -58,8 +59,15 @@ describe('after-sale requests', () => {
   it.each([
     ['an unpaid order', { orderState: 1010, payState: 0 }, 78, '该订单当前不能申请售后'],
     ['a cancelled order', { flgCancel: 1 }, 78, '该订单当前不能申请售后'],
-    ['more than the order cost', {}, 80, '退款金额不正确'],
+    ['more than the order cost', {}, 80, '退款金额不能超过实付金额78元'],
+    [
+      'more than was paid for a discounted order',
+      { couponAmount: 8, payableAmount: 70, paymentAmount: 70 },
+      78,
+      '退款金额不能超过实付金额70元',
+    ],
     ['no amount', {}, undefined, '退款金额不正确'],
+    ['a negative amount', {}, -1, '退款金额不正确'],
   ])('refuses %s', async (_case, fields, returnAmount, message) => {
     order('o-x', fields)
     expect(
@@ -92,7 +100,8 @@ describe('campaign orders', () => {
     expect(res.data.records.map((r) => r.orderId)).toEqual(ids)
   })
 
-  it("the merchant reads the shop's campaign orders under its own tab values", async () => {
+  it('a merchant account lists its own campaign orders under the same tabs, not those of its shop', async () => {
+    order('merchant-paid', { userId: '1870000000000000101', orderType: 5, orderState: 1030, payState: 2 })
     signIn(MERCHANT)
     const ids = async (tabIndex: string) =>
       (
@@ -101,8 +110,13 @@ describe('campaign orders', () => {
           current: 1,
           size: 10,
         })
-      ).data.records.length
-    expect([await ids(''), await ids('1'), await ids('2')]).toEqual([3, 2, 1])
+      ).data.records.map((r) => r.orderId)
+    expect([await ids('0'), await ids('1'), await ids('2'), await ids('3')]).toEqual([
+      ['merchant-paid'],
+      [],
+      ['merchant-paid'],
+      [],
+    ])
   })
 })
 
@@ -169,6 +183,45 @@ describe('reviews', () => {
     })
     expect(onProduct.data.records[0].content).toBe('好用')
     expect(onProduct.data.total).toBe(6)
+  })
+
+  it('keeps only what a customer may write, whatever else the body carries', async () => {
+    order('o-done', {})
+    await save({
+      replyContent: '商家回复：谢谢',
+      isTop: 1,
+      collectCount: 999,
+      replayCount: 5,
+      nickName: '官方',
+      userId: '1870000000000000101',
+      gmtCreate: '2020-01-01 00:00:00',
+    })
+    const [stored] = sandbox.db.comments as Record<string, unknown>[]
+    expect(stored).not.toHaveProperty('replyContent')
+    expect(stored).not.toHaveProperty('isTop')
+    expect(stored).toMatchObject({
+      collectCount: 0,
+      replayCount: 0,
+      nickName: '小林',
+      userId: '1870000000000000102',
+      content: '好用',
+    })
+    expect(stored.gmtCreate).not.toBe('2020-01-01 00:00:00')
+  })
+
+  it('takes a reviewed order out of "待评价"', async () => {
+    const toReview = async () =>
+      (
+        await httpApi.get<{ records: { orderId: string }[] }>(
+          apis.oms_order_page,
+          { tabIndex: '4', current: 1, size: 10 },
+          false,
+        )
+      ).data.records.map((r) => r.orderId)
+    order('o-done', {})
+    expect(await toReview()).toContain('o-done')
+    await save({})
+    expect(await toReview()).not.toContain('o-done')
   })
 
   it.each([

@@ -14,6 +14,14 @@ export interface SandboxOptions {
   publicUrl?: string
   /** Print SMS codes and requests on the console. */
   verbose: boolean
+  /**
+   * Opens the control endpoints (`/__sandbox/*`) to requests that carry this key in the
+   * `sandbox-control-key` header; without a key they do not exist. A harness that starts the
+   * sandbox in its own process drives it through the returned object instead.
+   */
+  controlKey?: string
+  /** How many of the latest requests the request log keeps. */
+  logLimit: number
 }
 
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxOptions {
@@ -24,10 +32,16 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxOpt
     clientId: env.SANDBOX_CLIENT_ID || SANDBOX_SAMPLE_CLIENT_ID,
     publicUrl: env.SANDBOX_PUBLIC_URL || undefined,
     verbose: env.SANDBOX_QUIET !== '1',
+    controlKey: env.SANDBOX_CONTROL_KEY || undefined,
+    logLimit: 500,
   }
 }
 
 /** The SMS code that the sandbox "sends" to every number. */
 export const SANDBOX_SMS_CODE = '123456'
+/** The largest JSON body taken; a bigger one is answered with 413. */
+export const JSON_BODY_LIMIT = 1024 * 1024
+/** The largest picture taken by the upload. */
+export const UPLOAD_LIMIT = 5 * 1024 * 1024
 /** How far a request's timestamp may be from the server's clock, in seconds. */
 export const TIMESTAMP_WINDOW = 300

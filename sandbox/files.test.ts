@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { UPLOAD_LIMIT } from './handlers/files'
+import { UPLOAD_LIMIT } from './config'
 import { useSandbox } from './testing'
 
 // A 1×1 PNG.
@@ -15,7 +15,7 @@ beforeEach(() => {
   token = sandbox.createSession('13900000000')!.token
 })
 
-async function upload(bytes: Buffer, options: { field?: string; type?: string; token?: string } = {}) {
+async function upload(bytes: Buffer, options: { field?: string; type?: string; token?: string } = {}, status = 200) {
   const form = new FormData()
   form.append(
     options.field ?? 'file',
@@ -27,7 +27,7 @@ async function upload(bytes: Buffer, options: { field?: string; type?: string; t
     headers: { token: options.token ?? token },
     body: form,
   })
-  expect(res.status).toBe(200)
+  expect(res.status).toBe(status)
   return (await res.json()) as { code: number; message: string; data: { url: string } | null }
 }
 
@@ -40,18 +40,26 @@ describe('the picture upload', () => {
     })
     const served = await fetch(answer.data!.url)
     expect(served.headers.get('content-type')).toBe('image/png')
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
     expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true)
   })
 
   it.each([
-    ['without a session', { token: 'nobody' }, PNG, 1003],
-    ['under another field name', { field: 'image' }, PNG, 500],
-    ['that is no picture, whatever it claims', { type: 'image/png' }, Buffer.from('<svg onload="alert(1)"/>'), 500],
-    ['over 5 MB', {}, Buffer.concat([PNG, Buffer.alloc(UPLOAD_LIMIT)]), 500],
-  ])('refuses a file %s with an envelope and no address', async (_t, options, bytes, code) => {
-    const answer = await upload(bytes, options)
+    ['without a session', { token: 'nobody' }, PNG, 200, 1003],
+    ['under another field name', { field: 'image' }, PNG, 200, 500],
+    [
+      'that is no picture, whatever it claims',
+      { type: 'image/png' },
+      Buffer.from('<svg onload="alert(1)"/>'),
+      200,
+      500,
+    ],
+    ['over 5 MB', {}, Buffer.concat([PNG, Buffer.alloc(UPLOAD_LIMIT)]), 413, 413],
+    ['far over 5 MB, without a session', { token: 'nobody' }, Buffer.alloc(3 * UPLOAD_LIMIT), 413, 413],
+  ])('refuses a file %s with an envelope and no address', async (_t, options, bytes, status, code) => {
+    const answer = await upload(bytes, options, status)
     expect(answer).toMatchObject({ code, data: null })
     expect(answer.message).not.toBe('')
-    expect(Object.keys(sandbox.db.files)).toEqual([])
+    expect(sandbox.db.files.size).toBe(0)
   })
 })

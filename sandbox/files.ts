@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { Db } from './lib'
+import { filesOf, type Db } from './lib'
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -16,21 +16,29 @@ export function sampleSvg(label: string, color: string): string {
   )
 }
 
+/** Served pictures are taken for what their type says, never sniffed into a page. */
+const FILE_HEADERS = { 'cache-control': 'public, max-age=3600', 'x-content-type-options': 'nosniff' }
+
 /**
  * Files the browser fetches from the sandbox directly: `/files/sample.svg` and the pictures
- * stored by uploads (`db.files`, by name). Answers false when the path is not one of them.
+ * stored by uploads (by name). Answers false when the path is not one of them.
  */
 export function serveFile(req: IncomingMessage, res: ServerResponse, url: URL, db: Db): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false
   if (url.pathname === '/files/sample.svg') {
-    res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+    res.writeHead(200, { 'content-type': 'image/svg+xml', ...FILE_HEADERS })
     res.end(sampleSvg(url.searchParams.get('label') ?? '', url.searchParams.get('color') ?? ''))
     return true
   }
-  const name = decodeURIComponent(url.pathname.slice('/files/'.length))
-  const file = (db.files as Record<string, { type: string; data: Buffer }> | undefined)?.[name]
+  let name: string
+  try {
+    name = decodeURIComponent(url.pathname.slice('/files/'.length))
+  } catch {
+    return false
+  }
+  const file = filesOf(db).get(name)
   if (!file) return false
-  res.writeHead(200, { 'content-type': file.type, 'cache-control': 'public, max-age=3600' })
+  res.writeHead(200, { 'content-type': file.type, ...FILE_HEADERS })
   res.end(file.data)
   return true
 }

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { EndpointKey } from '../src/api/tables'
 
@@ -73,9 +74,51 @@ export function refuse(message: string): never {
   throw new ApiError(500, message)
 }
 
+/**
+ * The value stored under an outside text (a token, an id, a code), never one inherited from
+ * `Object.prototype`: "constructor" or "__proto__" name nothing.
+ */
+export function own<T>(record: Record<string, T> | null | undefined, key: string): T | undefined {
+  return record && Object.hasOwn(record, key) ? record[key] : undefined
+}
+
+/** Signed-in sessions: token to user id. */
+export function sessionsOf(db: Db): Map<string, string> {
+  return db.sessions as Map<string, string>
+}
+
+export interface StoredFile {
+  type: string
+  data: Buffer
+}
+
+/** Uploaded pictures by file name. */
+export function filesOf(db: Db): Map<string, StoredFile> {
+  return db.files as Map<string, StoredFile>
+}
+
 export function requireUser(ctx: Ctx): SandboxUser {
   if (!ctx.user) fail(1003, '登录已过期，请重新登录')
   return ctx.user
+}
+
+/** A session token nobody can guess. */
+export function newToken(): string {
+  return randomBytes(16).toString('hex')
+}
+
+/** The request body, or null when it grows past `limit` bytes (the rest is read and dropped). */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size <= limit) chunks.push(chunk)
+    })
+    req.on('end', () => resolve(size > limit ? null : Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
 }
 
 let idCounter = 0n

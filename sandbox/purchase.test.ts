@@ -11,7 +11,10 @@ const sandbox = useSandbox({ account: CUSTOMER })
 const signIn = sandbox.signIn
 
 const DEFAULT_ADDRESS = '1870000000000400001'
+/** A SKU with 5 pieces in stock; the others have 200. */
 const NUTS = { productId: '1870000000000200012', skuId: '1870000000000300028' }
+const COOKIES = { productId: '1870000000000200015', skuId: '1870000000000300034' }
+const TEA = { productId: '1870000000000200018', skuId: '1870000000000300038' }
 const REGION = {
   provinceId: '330000',
   province: '浙江省',
@@ -28,6 +31,19 @@ async function createOrder(items: Record<string, unknown>[], addressId = DEFAULT
 
 async function order(orderId: string): Promise<OmsOrder> {
   return (await httpApi.get<OmsOrder>(apis.fill(apis.oms_order_id, orderId))).data
+}
+
+const addToCart = (sku: { productId: string; skuId: string }, quantity = 1) =>
+  httpApi.post(apis.pdm_cart_add, { productId: sku.productId, productSkuId: sku.skuId, quantity }, false)
+
+async function cartLines(): Promise<[string, number][]> {
+  const lines = (await httpApi.get<{ productSkuId: string; quantity: number }[]>(apis.pdm_cart_list)).data
+  return lines.map((l) => [l.productSkuId, l.quantity])
+}
+
+function stockOf(skuId: string): number {
+  const skus = (sandbox.db.products as { skus?: { skuId: string; stock: number }[] }[]).flatMap((p) => p.skus ?? [])
+  return skus.find((s) => s.skuId === skuId)!.stock
 }
 
 async function payOrderOf(orderId: string): Promise<PayOrder> {
@@ -107,13 +123,96 @@ describe('orders', () => {
   it.each([
     ['more than the stock', [{ ...NUTS, qty: 6 }], '每日坚果 30袋 库存不足'],
     [
+      'two lines of one SKU that together pass its stock',
+      [
+        { ...NUTS, qty: 5 },
+        { ...NUTS, qty: 5 },
+      ],
+      '每日坚果 30袋 库存不足',
+    ],
+    [
+      'a stocked line beside a short one',
+      [
+        { ...TEA, qty: 1 },
+        { ...NUTS, qty: 6 },
+      ],
+      '每日坚果 30袋 库存不足',
+    ],
+    ['no pieces', [{ ...NUTS, qty: 0 }], '购买数量不正确'],
+    ['part of a piece', [{ ...NUTS, qty: 1.5 }], '购买数量不正确'],
+    [
       'a SKU of another product',
       [{ productId: NUTS.productId, skuId: '1870000000000300001', qty: 1 }],
       '商品不存在或已下架',
     ],
     ['no lines', [], '请选择要购买的商品'],
-  ])('refuses an order of %s', async (_name, items, message) => {
+  ])('refuses an order of %s and takes nothing off the stock', async (_name, items, message) => {
     expect(await refusal(createOrder(items))).toBe(message)
+    expect([stockOf(NUTS.skuId), stockOf(TEA.skuId)]).toEqual([5, 200])
+  })
+
+  it('takes the pieces off the stock when ordered and gives them back when the order is cancelled', async () => {
+    const first = await createOrder([
+      { ...NUTS, qty: 2 },
+      { ...NUTS, qty: 3 },
+    ])
+    expect(stockOf(NUTS.skuId)).toBe(0)
+    expect(await refusal(createOrder([{ ...NUTS, qty: 1 }]))).toBe('每日坚果 30袋 库存不足')
+    await httpApi.put(apis.fill(apis.oms_order_cancel, first))
+    expect(stockOf(NUTS.skuId)).toBe(5)
+    expect(await refusal(httpApi.put(apis.fill(apis.oms_order_cancel, first)))).toBe('订单已取消')
+    expect(stockOf(NUTS.skuId)).toBe(5)
+    await createOrder([{ ...NUTS, qty: 5 }])
+    expect(stockOf(NUTS.skuId)).toBe(0)
+  })
+
+  it('sells exactly the stock among 200 concurrent mixed requests, with unique ids and no cart line lost', async () => {
+    await addToCart(NUTS)
+    const nutsLine = (await httpApi.get<{ cartItemId: string; productSkuId: string }[]>(apis.pdm_cart_list)).data.find(
+      (l) => l.productSkuId === NUTS.skuId,
+    )!.cartItemId
+    const before = await cartLines()
+    type Outcome = { kind: 'nuts' | 'tea' | 'other'; qty: number; run: () => Promise<unknown> }
+    const plan: Outcome[] = []
+    for (let i = 0; i < 100; i++) {
+      const qty = i % 4 === 0 ? 2 : 1
+      plan.push({ kind: 'nuts', qty, run: () => createOrder([{ ...NUTS, qty, cartItemId: nutsLine }]) })
+    }
+    for (let i = 0; i < 40; i++) plan.push({ kind: 'tea', qty: 1, run: () => createOrder([{ ...TEA, qty: 1 }]) })
+    for (let i = 0; i < 20; i++) plan.push({ kind: 'other', qty: 0, run: () => addToCart(COOKIES) })
+    for (let i = 0; i < 20; i++) plan.push({ kind: 'other', qty: 0, run: () => addToCart(TEA) })
+    for (let i = 0; i < 20; i++)
+      plan.push({
+        kind: 'other',
+        qty: 0,
+        run: () => httpApi.get(apis.oms_order_page, { tabIndex: '1', current: 1, size: 3 }, false),
+      })
+    // A fixed shuffle, so that every kind of request runs beside every other.
+    const mixed = plan.map((p, i) => ({ p, at: (i * 7919) % plan.length })).sort((a, b) => a.at - b.at)
+    const settled = await Promise.allSettled(mixed.map(({ p }) => p.run()))
+
+    const results = mixed.map(({ p }, i) => ({ ...p, result: settled[i] }))
+    const accepted = (kind: Outcome['kind']) =>
+      results.filter((r) => r.kind === kind && r.result.status === 'fulfilled')
+    expect(accepted('nuts').reduce((sum, r) => sum + r.qty, 0)).toBe(5)
+    expect(stockOf(NUTS.skuId)).toBe(0)
+    const refusals = results.filter((r) => r.result.status === 'rejected')
+    expect(new Set(refusals.map((r) => (r.result as PromiseRejectedResult).reason.message))).toEqual(
+      new Set(['每日坚果 30袋 库存不足']),
+    )
+    expect(accepted('tea')).toHaveLength(40)
+    expect(accepted('other')).toHaveLength(60)
+
+    const ids = [...accepted('nuts'), ...accepted('tea')].map((r) => (r.result as PromiseFulfilledResult<string>).value)
+    const orders = sandbox.db.orders as OmsOrder[]
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(new Set(orders.map((o) => o.orderId)).size).toBe(orders.length)
+    expect(new Set(orders.map((o) => o.orderNo)).size).toBe(orders.length)
+    expect(stockOf(TEA.skuId)).toBe(160)
+
+    // The ordered line left the cart once; every other line is there, with every piece added.
+    const kept = before.filter(([skuId]) => skuId !== NUTS.skuId)
+    expect((await cartLines()).sort()).toEqual([...kept, [COOKIES.skuId, 20], [TEA.skuId, 20]].sort())
   })
 
   it('takes the ordered cart lines out of the cart', async () => {
@@ -135,6 +234,26 @@ describe('orders', () => {
     expect(await refusal(order(orderId))).toBe('订单不存在')
   })
 
+  it('seeds orders whose amounts add up: the lines make the total, less the discounts plus freight the amount to pay', async () => {
+    const rows = (
+      await httpApi.get<{ records: OmsOrder[] }>(apis.oms_order_page, { tabIndex: '0', current: 1, size: 50 }, false)
+    ).data.records
+    expect(rows.map((o) => o.orderType).sort()).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 5, 5, 5])
+    const c = (yuan: unknown) => Math.round(Number(yuan ?? 0) * 100)
+    for (const o of rows) {
+      const lines = o.goodsList!.reduce((sum, l) => sum + c(l.skuPrice) * l.qty, 0)
+      const discounts = c(o.promotionAmount) + c(o.couponAmount) + c(o.integrationAmount)
+      expect([o.orderId, c(o.totalAmount), c(o.payableAmount)]).toEqual([
+        o.orderId,
+        lines,
+        lines - discounts + c(o.freightAmount),
+      ])
+      expect([o.orderId, c(o.paymentAmount)]).toEqual([o.orderId, o.payState === 2 ? c(o.payableAmount) : 0])
+      // The card's "优惠" is the total less the amount to pay.
+      expect(c(o.totalAmount) - c(o.payableAmount)).toBeGreaterThanOrEqual(0)
+    }
+  })
+
   it('seeds the customer’s orders in every tab', async () => {
     const counts: Record<string, number> = {}
     for (const tabIndex of ['0', '1', '3', '4', '5']) {
@@ -144,6 +263,46 @@ describe('orders', () => {
     }
     expect(counts['0']).toBeGreaterThanOrEqual(8)
     for (const tab of ['1', '3', '4', '5']) expect(counts[tab]).toBeGreaterThan(0)
+  })
+})
+
+describe('who may act on an order', () => {
+  const review = (orderId: string) =>
+    httpApi.post(apis.pdm_comment_save, {
+      commentType: '0',
+      content: '好',
+      orderId,
+      productId: '1870000000000200015',
+      star: 5,
+      files: [],
+    })
+  // Seeded orders of the customer: shop orders, and campaign orders placed with the merchant's shop.
+  it.each([
+    ['cancel an unpaid shop order', () => httpApi.put(apis.fill(apis.oms_order_cancel, '1870000000000500002'))],
+    [
+      'cancel an unpaid order of the own shop',
+      () => httpApi.put(apis.fill(apis.oms_order_cancel, '1870000000000800001')),
+    ],
+    ['receive a shipped order', () => httpApi.post(apis.fill(apis.oms_order_receive, '1870000000000500004'))],
+    ['receive an order of the own shop', () => httpApi.put(apis.fill(apis.oms_order_receive, '1870000000000800002'))],
+    ['delete a cancelled order', () => httpApi.post(apis.fill(apis.oms_order_delete, '1870000000000500007'))],
+    ['pay an order of the own shop', () => payOrderOf('1870000000000800001')],
+    [
+      'ask for a refund',
+      () => httpApi.post(apis.fill(apis.oms_return_orderId, '1870000000000800002'), { returnAmount: 1 }),
+    ],
+    ['review a received order', () => review('1870000000000500005')],
+  ])('refuses a merchant who would %s of a customer', async (_action, act) => {
+    signIn(MERCHANT)
+    const orders = JSON.stringify(sandbox.db.orders)
+    expect(await refusal(act())).toBe('订单不存在')
+    expect(JSON.stringify(sandbox.db.orders)).toBe(orders)
+  })
+
+  it('lets a merchant read an order placed with the own shop, and no other customer order', async () => {
+    signIn(MERCHANT)
+    expect((await order('1870000000000800002')).chargeOffCode).toBe('860522137781')
+    expect(await refusal(order('1870000000000500003'))).toBe('订单不存在')
   })
 })
 

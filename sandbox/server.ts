@@ -1,14 +1,25 @@
+import { timingSafeEqual } from 'node:crypto'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import apis from '../src/api/tables'
-import { TIMESTAMP_WINDOW, optionsFromEnv, type SandboxOptions } from './config'
+import { JSON_BODY_LIMIT, TIMESTAMP_WINDOW, optionsFromEnv, type SandboxOptions } from './config'
 import { loadSeed } from './db'
 import { serveFile } from './files'
-import { ApiError, type Ctx, type Db, type HandlerGroup, type Route, type SandboxUser } from './lib'
-import { signatureOf, signedData } from './sign'
+import {
+  ApiError,
+  newToken,
+  readBody,
+  sessionsOf,
+  type Ctx,
+  type Db,
+  type HandlerGroup,
+  type Route,
+  type SandboxUser,
+} from './lib'
+import { signatureOf, signedData, unsignedQuery } from './sign'
 
 /** A one-off misbehaviour of the next request(s) to a path, for tests. */
 export interface Fault {
@@ -31,6 +42,7 @@ export interface LoggedRequest {
   /** Why the request was refused before reaching its handler, if it was. */
   refused?: string
   code?: number
+  /** As sent, with the token and the signature masked. */
   headers: Record<string, string>
   query: Record<string, string>
   body: unknown
@@ -52,6 +64,7 @@ export interface Sandbox {
   addFault(fault: Fault): void
   /** Signs a seeded user in without the sign-in page: the token, the user record and the codes. */
   createSession(account: string): { token: string; user: Record<string, unknown>; perms: string[] } | null
+  /** The latest requests, oldest first. */
   requests: LoggedRequest[]
   close(): Promise<void>
 }
@@ -89,13 +102,28 @@ function compile(key: string, path: string, route: Route): CompiledRoute {
   return { key, names, openEnded, route, pattern: new RegExp(`^${source}${openEnded ? '(.*)' : ''}$`) }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
+/** The header that carries the control key. */
+export const CONTROL_HEADER = 'sandbox-control-key'
+const MASKED_HEADERS = ['token', 'signature']
+
+function loggedHeaders(req: IncomingMessage): Record<string, string> {
+  const headers = { ...(req.headers as Record<string, string>) }
+  for (const name of MASKED_HEADERS) if (Object.hasOwn(headers, name)) headers[name] = '******'
+  return headers
+}
+
+function sameText(given: string, expected: string): boolean {
+  const a = Buffer.from(given)
+  const b = Buffer.from(expected)
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return null
+  }
 }
 
 function send(res: ServerResponse, status: number, body: unknown, raw = false): void {
@@ -129,13 +157,17 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
   let publicUrl = options.publicUrl ?? ''
   let faults: Fault[] = []
   const requests: LoggedRequest[] = []
+  const log = (entry: LoggedRequest) => {
+    requests.push(entry)
+    if (requests.length > options.logLimit) requests.splice(0, requests.length - options.logLimit)
+  }
   const seenNonces = new Map<string, number>()
   const sandbox = { db: {} as Db } as Sandbox
 
   function reset(): void {
     sandbox.db = loadSeed(publicUrl)
-    sandbox.db.sessions ??= {}
-    sandbox.db.files ??= {}
+    sandbox.db.sessions = new Map<string, string>()
+    sandbox.db.files = new Map()
     for (const group of groups) group.init?.(sandbox.db)
     faults = []
     requests.splice(0)
@@ -143,16 +175,16 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
   }
 
   function userOf(token: string): SandboxUser | null {
-    if (!token) return null
-    const userId = (sandbox.db.sessions as Record<string, string>)[token]
+    const userId = sessionsOf(sandbox.db).get(token)
+    if (!userId) return null
     return (sandbox.db.users as SandboxUser[]).find((u) => u.userId === userId) ?? null
   }
 
   function createSession(account: string) {
     const user = (sandbox.db.users as SandboxUser[]).find((u) => u.mobile === account)
     if (!user) return null
-    const token = `sbx-${user.userId}-${Math.random().toString(36).slice(2)}`
-    sandbox.db.sessions[token] = user.userId
+    const token = newToken()
+    sessionsOf(sandbox.db).set(token, user.userId)
     const { password: _password, perms, ...record } = user
     return { token, user: record, perms: [...perms] }
   }
@@ -186,31 +218,35 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    // Routes match the path as sent, so that an encoded "/" stays inside its segment; each
+    // placeholder is decoded once.
     const rel = url.pathname.slice('/api/'.length)
-    const path = decodeURIComponent(rel)
+    const path = decoded(rel)
     const method = (req.method ?? 'GET').toUpperCase() as Ctx['method']
-    const raw = (await readBody(req)).toString('utf8')
-    const query = Object.fromEntries(url.searchParams)
-    const matched = routes
-      .map((r) => ({ r, m: r.pattern.exec(path) }))
-      .find(({ r, m }) => m && r.route[method as 'GET'])
+    const matched = routes.map((r) => ({ r, m: r.pattern.exec(rel) })).find(({ r, m }) => m && r.route[method as 'GET'])
     const entry: LoggedRequest = {
       method,
-      path,
+      path: path ?? rel,
       key: matched?.r.key,
-      headers: { ...(req.headers as Record<string, string>) },
-      query,
+      headers: loggedHeaders(req),
+      query: Object.fromEntries(url.searchParams),
       body: undefined,
     }
-    requests.push(entry)
+    log(entry)
+    const refuse = (status: number, reason: string, message: string) => {
+      entry.refused = reason
+      entry.code = status
+      send(res, status, { code: status, message, data: null })
+    }
 
+    const body = await readBody(req, JSON_BODY_LIMIT)
+    if (!body) return refuse(413, 'body too large', '请求体过大')
+    if (path === null) return refuse(400, 'path', '请求路径不正确')
     let data: unknown
     try {
-      data = signedData(method, url.searchParams, raw)
+      data = signedData(method, url.searchParams, body.toString('utf8'))
     } catch {
-      entry.refused = 'body'
-      entry.code = 400
-      return send(res, 400, { code: 400, message: '请求体不是合法的 JSON' })
+      return refuse(400, 'body', '请求体不是合法的 JSON')
     }
     entry.body = method === 'GET' ? undefined : data
 
@@ -227,7 +263,7 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
       return send(res, 200, { code: fault.code, message: fault.message ?? `故障 ${fault.code}`, data: null })
     }
 
-    const refused = verify(req, data)
+    const refused = unsignedQuery(method, url.searchParams) ?? verify(req, data)
     if (refused) {
       entry.refused = refused
       entry.code = 1001
@@ -241,14 +277,14 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
 
     const { r, m } = matched
     const params: Record<string, string> = {}
-    r.names.forEach((name, i) => (params[name] = decodeURIComponent(m![i + 1])))
+    r.names.forEach((name, i) => (params[name] = decoded(m![i + 1]) ?? ''))
     const token = headerText(req, 'token')
     const ctx: Ctx = {
       method,
       key: r.key,
       params,
-      rest: r.openEnded ? decodeURIComponent(m![r.names.length + 1] ?? '') : '',
-      query,
+      rest: r.openEnded ? (decoded(m![r.names.length + 1] ?? '') ?? '') : '',
+      query: method === 'GET' ? ((data ?? {}) as Record<string, string>) : {},
       body: data,
       user: userOf(token),
       token,
@@ -273,15 +309,27 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
     }
   }
 
+  /** The harness's own door: only with the run's control key, and never for a web page. */
   async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const body = (await readBody(req)).toString('utf8')
-    const input = body ? JSON.parse(body) : {}
+    if (!options.controlKey) return send(res, 404, { error: 'not found' })
+    if (!sameText(headerText(req, CONTROL_HEADER), options.controlKey) || req.method === 'OPTIONS') {
+      req.resume()
+      return send(res, 403, { error: 'control key required' })
+    }
+    const body = await readBody(req, JSON_BODY_LIMIT)
+    if (!body) return send(res, 413, { error: 'body too large' })
+    let input: Record<string, unknown>
+    try {
+      input = body.length ? JSON.parse(body.toString('utf8')) : {}
+    } catch {
+      return send(res, 400, { error: 'body is not JSON' })
+    }
     switch (url.pathname) {
       case '/__sandbox/reset':
         reset()
         return send(res, 200, { ok: true })
       case '/__sandbox/fault':
-        faults.push(input as Fault)
+        faults.push(input as unknown as Fault)
         return send(res, 200, { ok: true })
       case '/__sandbox/requests':
         return send(res, 200, requests)
@@ -290,13 +338,22 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
         return session ? send(res, 200, session) : send(res, 404, { error: 'no such user' })
       }
       case '/__sandbox/sms':
-        return send(res, 200, sandbox.db.smsCodes ?? {})
+        return send(res, 200, Object.fromEntries(sandbox.db.smsCodes ?? []))
       default:
         return send(res, 404, { error: 'unknown control' })
     }
   }
 
   const server: Server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://sandbox.local')
+    if (url.pathname.startsWith('/__sandbox/')) {
+      handleControl(req, res, url).catch((err) => {
+        console.error('[sandbox] control request failed', err)
+        send(res, 500, { error: 'control request failed' })
+      })
+      return
+    }
+    // The app and its pictures are reached from the app's own origin (uploads go straight here).
     res.setHeader('access-control-allow-origin', '*')
     res.setHeader('access-control-allow-headers', 'content-type, timestamp, nonce, signature, token, sid')
     res.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
@@ -305,10 +362,8 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
       res.end()
       return
     }
-    const url = new URL(req.url ?? '/', 'http://sandbox.local')
     const run = async () => {
       if (url.pathname.startsWith('/api/')) return handleApi(req, res, url)
-      if (url.pathname.startsWith('/__sandbox/')) return handleControl(req, res, url)
       if (url.pathname.startsWith('/files/')) {
         const upload = groups.map((g) => g.files).find((f) => f && f(req, res, url, sandbox.db, publicUrl))
         if (upload || serveFile(req, res, url, sandbox.db)) return

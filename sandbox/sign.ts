@@ -29,12 +29,28 @@ export function signatureOf(timestamp: string, nonce: string, secret: string, da
   return md5Hex(`${timestamp}${nonce}${secret}${canonicalText(data)}`)
 }
 
+/**
+ * Why the query is not exactly what the signature covers, if it is not. The signed text holds
+ * the query record of a GET and the body of anything else, so a query beside a body, a name
+ * given twice (one value signed, another read) or a name the record cannot hold ("__proto__")
+ * would reach a handler unsigned.
+ */
+export function unsignedQuery(method: string, search: URLSearchParams): string | undefined {
+  const names = [...search.keys()]
+  if (names.length === 0) return undefined
+  if (method !== 'GET') return 'query beside a body'
+  if (new Set(names).size !== names.length) return 'repeated query name'
+  const record = signedData(method, search, '') as Record<string, string>
+  if (names.some((name) => !Object.hasOwn(record, name))) return 'unsigned query name'
+  return undefined
+}
+
 /** The request data the way the client signed it: the query record, or the body as sent. */
 export function signedData(method: string, search: URLSearchParams, rawBody: string): unknown {
   if (method === 'GET') {
     if ([...search.keys()].length === 0) return null
     const record: Record<string, string> = {}
-    for (const [key, value] of search) if (!(key in record)) record[key] = value
+    for (const [key, value] of search) record[key] = value
     return record
   }
   if (rawBody === '') return null

@@ -3,6 +3,7 @@ import { LOGIN_TOKEN } from '@/config/settings'
 import { platform, setPlatform } from '@/platform'
 import { browserHttp, type HttpRequest } from '@/platform/http'
 import { memoryStorage } from '@/platform/storage'
+import type { SandboxOptions as ServerOptions } from './config'
 import { startSandbox, type Sandbox } from './server'
 
 /** The seeded accounts. */
@@ -14,6 +15,8 @@ export interface SandboxOptions {
   account?: string
   /** Changes each request the client sends before it goes out. */
   send?: (req: HttpRequest) => HttpRequest
+  /** Settings of the sandbox beside the quiet, free-port defaults. */
+  server?: Partial<ServerOptions>
 }
 
 export interface SandboxHarness extends Sandbox {
@@ -35,7 +38,7 @@ export function useSandbox(options: SandboxOptions = {}): SandboxHarness {
   }
 
   beforeAll(async () => {
-    running = await startSandbox({ port: 0, verbose: false })
+    running = await startSandbox({ port: 0, verbose: false, ...options.server })
     restore = setPlatform({
       storage: memoryStorage(),
       console: { log() {}, warn() {}, error() {} },

@@ -1,5 +1,16 @@
 import { SANDBOX_SMS_CODE } from '../config'
-import { fail, newId, requireUser, type Ctx, type HandlerGroup, type SandboxUser } from '../lib'
+import {
+  fail,
+  newId,
+  newToken,
+  own,
+  requireUser,
+  sessionsOf,
+  type Ctx,
+  type Db,
+  type HandlerGroup,
+  type SandboxUser,
+} from '../lib'
 import { md5Hex } from '../sign'
 
 const PERM_NAMES: Record<string, string> = {
@@ -17,10 +28,20 @@ function users(ctx: Ctx): SandboxUser[] {
   return ctx.db.users
 }
 
+interface SentCode {
+  code: string
+  at: number
+}
+
 function startSession(ctx: Ctx, user: SandboxUser): string {
-  const token = `${md5Hex(`${user.userId}:${Date.now()}:${Math.random()}`)}`
-  ctx.db.sessions[token] = user.userId
+  const token = newToken()
+  sessionsOf(ctx.db).set(token, user.userId)
   return token
+}
+
+/** The codes sent by SMS, by phone number. */
+function smsCodes(db: Db): Map<string, SentCode> {
+  return db.smsCodes as Map<string, SentCode>
 }
 
 /** The user record as `user/self` answers it: everything but the password and the codes. */
@@ -34,13 +55,17 @@ function record(body: unknown): Record<string, unknown> {
 }
 
 const group: HandlerGroup = {
+  init(db) {
+    db.smsCodes = new Map<string, SentCode>()
+  },
   routes: {
     user_login_account: {
       public: true,
       POST(ctx) {
         const { account, pwd } = record(ctx.body)
         const user = users(ctx).find((u) => u.mobile === account)
-        if (!user || md5Hex(String(user.password)) !== pwd) fail(500, '账号或密码错误')
+        // An account made by SMS has no password, so no password signs it in.
+        if (!user || !user.password || md5Hex(String(user.password)) !== pwd) fail(500, '账号或密码错误')
         return startSession(ctx, user)
       },
     },
@@ -49,8 +74,7 @@ const group: HandlerGroup = {
       POST(ctx) {
         const mobile = typeof ctx.body === 'string' ? ctx.body : ''
         if (!/^1\d{10}$/.test(mobile)) fail(500, '手机号格式不正确')
-        ctx.db.smsCodes ??= {}
-        ctx.db.smsCodes[mobile] = { code: SANDBOX_SMS_CODE, at: Date.now() }
+        smsCodes(ctx.db).set(mobile, { code: SANDBOX_SMS_CODE, at: Date.now() })
         console.log(`[sandbox] SMS code for ${mobile}: ${SANDBOX_SMS_CODE}`)
         return null
       },
@@ -59,10 +83,10 @@ const group: HandlerGroup = {
       public: true,
       POST(ctx) {
         const { account, code } = record(ctx.body)
-        const sent = ctx.db.smsCodes?.[String(account)] as { code: string; at: number } | undefined
+        const sent = smsCodes(ctx.db).get(String(account))
         if (!sent || Date.now() - sent.at > CODE_LIFETIME) fail(500, '请先获取验证码')
         if (sent.code !== code) fail(500, '验证码错误')
-        delete ctx.db.smsCodes[String(account)]
+        smsCodes(ctx.db).delete(String(account))
         let user = users(ctx).find((u) => u.mobile === account)
         if (!user) {
           user = {
@@ -83,17 +107,17 @@ const group: HandlerGroup = {
       GET: (ctx) => publicUser(requireUser(ctx)),
     },
     user_login_perms: {
-      GET: (ctx) => requireUser(ctx).perms.map((code) => ({ code, name: PERM_NAMES[code] ?? code })),
+      GET: (ctx) => requireUser(ctx).perms.map((code) => ({ code, name: own(PERM_NAMES, code) ?? code })),
     },
     user_login_out: {
       POST(ctx) {
-        delete ctx.db.sessions[ctx.token]
+        sessionsOf(ctx.db).delete(ctx.token)
         return null
       },
     },
     mis_share_code: {
       GET(ctx) {
-        const share = (ctx.db.shareCodes as { code: string }[]).find((s) => s.code === ctx.query.code)
+        const share = (ctx.db.shareCodes as { code: string }[]).find((s) => s.code === String(ctx.query.code ?? ''))
         if (!share) fail(500, '分享码不存在')
         return share
       },

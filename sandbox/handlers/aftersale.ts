@@ -1,5 +1,5 @@
-import { fail, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
-import { orderLine, ordersOf, type OrderRecord, type ProductRecord } from './orders'
+import { fail, now, paginate, requireUser, type Db, type HandlerGroup } from '../lib'
+import { buyerOrder, orderLine, ordersOf, type OrderRecord, type ProductRecord } from './orders'
 
 /** Campaign orders carry the shop and the shipping flag that the merchant's list reads. */
 type CampaignOrder = OrderRecord & { companyId?: string; flgShip?: number }
@@ -18,13 +18,6 @@ const SHOP_COMPANY_ID = '1870000000000009001'
 const CAMPAIGN_ORDER = 5
 const HOUR = 3600 * 1000
 
-function ownOrder(ctx: Ctx): OrderRecord {
-  const user = requireUser(ctx)
-  const order = ordersOf(ctx.db).find((o) => o.orderId === ctx.params.orderId)
-  if (!order || order.userId !== user.userId) fail(500, '订单不存在')
-  return order
-}
-
 /** The customer's tabs: "0" all, "1" to pay, "2" to be written off, "3" written off. */
 function customerTab(order: CampaignOrder, tabIndex: string): boolean {
   switch (tabIndex) {
@@ -34,22 +27,6 @@ function customerTab(order: CampaignOrder, tabIndex: string): boolean {
       return order.flgCancel === 0 && order.payState === 2 && (order.orderState === 1020 || order.orderState === 1030)
     case '3':
       return order.payState === 2 && order.orderState === 1040
-    default:
-      return true
-  }
-}
-
-/** The merchant's tabs: "" all, "1" paid, "2" not paid, "3" shipped, "4" not shipped. */
-function merchantTab(order: CampaignOrder, tabIndex: string): boolean {
-  switch (tabIndex) {
-    case '1':
-      return order.payState === 2
-    case '2':
-      return order.payState === 0
-    case '3':
-      return order.flgShip === 1
-    case '4':
-      return order.flgShip !== 1
     default:
       return true
   }
@@ -139,23 +116,18 @@ const group: HandlerGroup = {
   routes: {
     oms_order_act_page: {
       GET(ctx) {
+        // "我的参与": the user's own campaign orders, a merchant's too, under the customer's tabs.
         const user = requireUser(ctx)
-        const tabIndex = ctx.query.tabIndex ?? ''
-        const merchant = user.perms.includes('store')
+        const tabIndex = String(ctx.query.tabIndex ?? '')
         const rows = (ordersOf(ctx.db) as CampaignOrder[])
-          .filter((o) => o.orderType === CAMPAIGN_ORDER)
-          .filter((o) =>
-            merchant
-              ? o.companyId === user.companyId && merchantTab(o, tabIndex)
-              : o.userId === user.userId && customerTab(o, tabIndex),
-          )
+          .filter((o) => o.orderType === CAMPAIGN_ORDER && o.userId === user.userId && customerTab(o, tabIndex))
           .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))
         return paginate(rows, ctx.query)
       },
     },
     oms_return_orderId: {
       POST(ctx) {
-        const order = ownOrder(ctx)
+        const order = buyerOrder(ctx)
         const body = (ctx.body ?? {}) as { returnAmount?: unknown; returnOrderRemark?: unknown }
         ctx.db.returns ??= []
         const returns = ctx.db.returns as ReturnRecord[]
@@ -170,7 +142,8 @@ const group: HandlerGroup = {
           fail(500, '该订单当前不能申请售后')
         }
         const amount = Number(body.returnAmount)
-        if (!Number.isFinite(amount) || amount <= 0 || amount > Number(order.totalAmount)) fail(500, '退款金额不正确')
+        if (!Number.isFinite(amount) || amount <= 0) fail(500, '退款金额不正确')
+        if (amount > Number(order.paymentAmount)) fail(500, `退款金额不能超过实付金额${order.paymentAmount}元`)
         returns.push({
           orderId: order.orderId,
           userId: order.userId,

@@ -1,4 +1,4 @@
-import { fail, type HandlerGroup } from '../lib'
+import { fail, own, type HandlerGroup } from '../lib'
 
 interface DictItem {
   value: string
@@ -22,7 +22,7 @@ const group: HandlerGroup = {
       GET: (ctx) => ctx.db.dicts,
     },
     basic_dict_items: {
-      GET: (ctx) => (ctx.db.dicts as Record<string, DictItem[]>)[ctx.query.code] ?? [],
+      GET: (ctx) => own(ctx.db.dicts as Record<string, DictItem[]>, String(ctx.query.code ?? '')) ?? [],
     },
     app_basic_document: {
       public: true,

@@ -1,7 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { newId, type Db, type HandlerGroup } from '../lib'
-
-export const UPLOAD_LIMIT = 5 * 1024 * 1024
+import { UPLOAD_LIMIT } from '../config'
+import { filesOf, newId, readBody, sessionsOf, type Db, type HandlerGroup } from '../lib'
 
 /** Picture kinds taken, told by their first bytes rather than by what the client claims. */
 const KINDS: { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
@@ -50,37 +49,29 @@ export function parseMultipart(body: Buffer, contentType: string): Part[] {
   return parts
 }
 
-function reply(res: ServerResponse, body: unknown): void {
-  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
+function reply(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' })
   res.end(JSON.stringify(body))
 }
 
 const refusal = (code: number, message: string) => ({ code, message, data: null })
+/** Room for the multipart framing around the picture itself. */
+const FRAMING = 64 * 1024
 
-function receive(req: IncomingMessage, res: ServerResponse, db: Db, publicUrl: string): void {
-  const chunks: Buffer[] = []
-  let size = 0
-  req.on('data', (chunk: Buffer) => {
-    size += chunk.length
-    if (size <= UPLOAD_LIMIT + 64 * 1024) chunks.push(chunk)
-  })
-  req.on('end', () => {
-    const token = String(req.headers.token ?? '')
-    if (!token || !(db.sessions as Record<string, string>)[token])
-      return reply(res, refusal(1003, '登录已过期，请重新登录'))
-    if (size > UPLOAD_LIMIT + 64 * 1024) return reply(res, refusal(500, '图片不能超过5M'))
-    const file = parseMultipart(Buffer.concat(chunks), String(req.headers['content-type'] ?? '')).find(
-      (p) => p.name === 'file',
-    )
-    if (!file || !file.data.length) return reply(res, refusal(500, '请选择要上传的图片'))
-    if (file.data.length > UPLOAD_LIMIT) return reply(res, refusal(500, '图片不能超过5M'))
-    const kind = KINDS.find((k) => k.test(file.data))
-    if (!kind) return reply(res, refusal(500, '只能上传图片'))
-    const name = `${newId()}.${kind.ext}`
-    db.files[name] = { type: kind.type, data: Buffer.from(file.data) }
-    reply(res, { code: 0, message: 'success', data: { url: `${publicUrl}/files/${name}` } })
-  })
-  req.on('error', () => res.destroy())
+async function receive(req: IncomingMessage, res: ServerResponse, db: Db, publicUrl: string): Promise<void> {
+  const body = await readBody(req, UPLOAD_LIMIT + FRAMING)
+  const tooLarge = refusal(413, '图片不能超过5M')
+  if (!body) return reply(res, 413, tooLarge)
+  if (!sessionsOf(db).has(String(req.headers.token ?? '')))
+    return reply(res, 200, refusal(1003, '登录已过期，请重新登录'))
+  const file = parseMultipart(body, String(req.headers['content-type'] ?? '')).find((p) => p.name === 'file')
+  if (!file || !file.data.length) return reply(res, 200, refusal(500, '请选择要上传的图片'))
+  if (file.data.length > UPLOAD_LIMIT) return reply(res, 413, tooLarge)
+  const kind = KINDS.find((k) => k.test(file.data))
+  if (!kind) return reply(res, 200, refusal(500, '只能上传图片'))
+  const name = `${newId()}.${kind.ext}`
+  filesOf(db).set(name, { type: kind.type, data: Buffer.from(file.data) })
+  reply(res, 200, { code: 0, message: 'success', data: { url: `${publicUrl}/files/${name}` } })
 }
 
 /** Picture upload: multipart part "file" with the `token` header, stored in memory and served back. */
@@ -88,7 +79,7 @@ const group: HandlerGroup = {
   routes: {},
   files(req, res, url, db, publicUrl) {
     if (req.method !== 'POST' || url.pathname !== '/files/upload') return false
-    receive(req, res, db, publicUrl)
+    receive(req, res, db, publicUrl).catch(() => res.destroy())
     return true
   },
 }

@@ -66,9 +66,11 @@ const DAY = 24 * 3600 * 1000
 const cents = (yuan: number) => Math.round(yuan * 100)
 const yuan = (c: number) => c / 100
 
+let orderSeq = 0
+/** The time of ordering and a running number: no two orders of one second share it. */
 function orderNo(): string {
-  const digits = now().replace(/\D/g, '')
-  return `KS${digits}${String(Math.floor(Math.random() * 10000)).padStart(4, '0')}`
+  orderSeq = (orderSeq + 1) % 10000
+  return `KS${now().replace(/\D/g, '')}${String(orderSeq).padStart(4, '0')}`
 }
 
 export function ordersOf(db: Db): OrderRecord[] {
@@ -76,11 +78,23 @@ export function ordersOf(db: Db): OrderRecord[] {
   return db.orders as OrderRecord[]
 }
 
-/** The order of the signed-in user (or of a merchant, who reads the orders of the shop). */
-export function findOrder(ctx: Ctx, orderId = ctx.params.orderId): OrderRecord {
+/**
+ * An order the signed-in user bought. Only the buyer cancels, receives, deletes, pays, refunds
+ * or reviews it.
+ */
+export function buyerOrder(ctx: Ctx, orderId = ctx.params.orderId): OrderRecord {
   const user = requireUser(ctx)
   const order = ordersOf(ctx.db).find((o) => o.orderId === orderId)
-  if (!order || (order.userId !== user.userId && !user.perms.includes('store'))) fail(500, '订单不存在')
+  if (!order || order.userId !== user.userId) fail(500, '订单不存在')
+  return order
+}
+
+/** An order the signed-in user may read: one bought, or, for a merchant, one placed with the own shop. */
+function readableOrder(ctx: Ctx): OrderRecord {
+  const user = requireUser(ctx)
+  const order = ordersOf(ctx.db).find((o) => o.orderId === ctx.params.orderId)
+  const ownShop = !!order?.companyId && order.companyId === user.companyId && user.perms.includes('store')
+  if (!order || (order.userId !== user.userId && !ownShop)) fail(500, '订单不存在')
   return order
 }
 
@@ -98,13 +112,41 @@ export function orderLine(product: ProductRecord, sku: SkuRecord, qty: number, o
   }
 }
 
-function lineOf(db: Db, productId: unknown, skuId: unknown, qty: number): OrderLine {
+function findSku(db: Db, productId: unknown, skuId: unknown): { product: ProductRecord; sku: SkuRecord } | null {
   const product = (db.products as ProductRecord[]).find((p) => p.productId === String(productId ?? ''))
   const sku = product?.skus?.find((s) => s.skuId === String(skuId ?? ''))
-  if (!product || !sku) fail(500, '商品不存在或已下架')
-  if (!Number.isInteger(qty) || qty < 1) fail(500, '购买数量不正确')
-  if (sku.stock === '' || Number(sku.stock) < qty) fail(500, `${product.productName} 库存不足`)
-  return orderLine(product, sku, qty)
+  return product && sku ? { product, sku } : null
+}
+
+const stockOf = (sku: SkuRecord) => Number(sku.stock) || 0
+
+/**
+ * The lines of a new order, priced from the catalogue, with their pieces taken off the stock:
+ * all of them or, when any SKU is short (its lines counted together), none.
+ */
+function reserveLines(db: Db, items: Record<string, unknown>[]): OrderLine[] {
+  const wanted = new Map<SkuRecord, { product: ProductRecord; qty: number }>()
+  const lines = items.map((item) => {
+    const found = findSku(db, item.productId, item.skuId)
+    const qty = Number(item.qty ?? item.number)
+    if (!found) fail(500, '商品不存在或已下架')
+    if (!Number.isInteger(qty) || qty < 1) fail(500, '购买数量不正确')
+    const { product, sku } = found
+    wanted.set(sku, { product, qty: (wanted.get(sku)?.qty ?? 0) + qty })
+    return orderLine(product, sku, qty)
+  })
+  for (const [sku, { product, qty }] of wanted) if (stockOf(sku) < qty) fail(500, `${product.productName} 库存不足`)
+  // Nothing may wait between the check and the taking, or two orders could sell one piece twice.
+  for (const [sku, { qty }] of wanted) sku.stock = stockOf(sku) - qty
+  return lines
+}
+
+/** A cancelled order's pieces go back on the stock of the SKUs still sold. */
+function giveBack(db: Db, order: OrderRecord): void {
+  for (const line of order.items) {
+    const found = findSku(db, line.productId, line.skuId)
+    if (found) found.sku.stock = stockOf(found.sku) + line.qty
+  }
 }
 
 function totalOf(lines: OrderLine[]): number {
@@ -121,12 +163,20 @@ interface AddressLike {
   houseNumber?: string
 }
 
+/** The amount to pay: the total less the discounts, plus the freight. */
+function payableOf(order: OrderRecord): number {
+  const { totalAmount, promotionAmount, couponAmount, integrationAmount, freightAmount } = order
+  return yuan(
+    cents(totalAmount) - cents(promotionAmount) - cents(couponAmount) - cents(integrationAmount) + cents(freightAmount),
+  )
+}
+
 export function createOrder(
   db: Db,
   user: Pick<SandboxUser, 'userId'>,
   address: AddressLike,
   lines: OrderLine[],
-  fields: Partial<OrderRecord> = {},
+  fields: Partial<Omit<OrderRecord, 'totalAmount' | 'payableAmount'>> = {},
 ): OrderRecord {
   const total = totalOf(lines)
   const order: OrderRecord = {
@@ -157,6 +207,7 @@ export function createOrder(
     items: lines,
     ...fields,
   }
+  order.payableAmount = payableOf(order)
   ordersOf(db).unshift(order)
   return order
 }
@@ -209,11 +260,7 @@ function seed(db: Db): void {
     ['1870000000000500002', [line(6, 0, 3)], { gmtCreate: at(0.5) }],
     ['1870000000000500003', [line(20, 1, 2)], { ...paid, orderState: 1020, gmtCreate: at(1) }],
     ['1870000000000500004', [line(32, 0, 1), line(29, 2, 2)], { ...paid, orderState: 1030, gmtCreate: at(3) }],
-    [
-      '1870000000000500005',
-      [line(14, 0, 1)],
-      { ...paid, orderState: 1040, gmtCreate: at(6), freightAmount: 6, couponAmount: 5, payableAmount: 30.9 },
-    ],
+    ['1870000000000500005', [line(14, 0, 1)], { ...paid, orderState: 1040, gmtCreate: at(6), couponAmount: 5 }],
     ['1870000000000500006', [line(18, 2, 2)], { ...paid, orderState: 1040, flgComment: 1, gmtCreate: at(9) }],
     ['1870000000000500007', [line(25, 0, 1)], { flgCancel: 1, gmtCreate: at(12) }],
     ['1870000000000500008', [line(39, 1, 1)], { orderState: 1020, payState: 4, gmtCreate: at(15) }],
@@ -238,7 +285,7 @@ const group: HandlerGroup = {
         const items = Array.isArray(body.items) ? (body.items as Record<string, unknown>[]) : []
         if (!items.length) fail(500, '请选择要购买的商品')
         // The price is the shop's own; whatever amount the client computed is not trusted.
-        const lines = items.map((i) => lineOf(ctx.db, i.productId, i.skuId, Number(i.qty ?? i.number)))
+        const lines = reserveLines(ctx.db, items)
         const order = createOrder(ctx.db, user, address, lines)
         removeOrderedCartLines(ctx.db, user.userId, items)
         return order.orderId
@@ -255,14 +302,15 @@ const group: HandlerGroup = {
       },
     },
     oms_order_id: {
-      GET: (ctx) => findOrder(ctx),
+      GET: readableOrder,
     },
     oms_order_cancel: {
       PUT(ctx) {
-        const order = findOrder(ctx)
+        const order = buyerOrder(ctx)
         if (order.flgCancel === 1) fail(500, '订单已取消')
         if (order.orderState !== 1010 || order.payState !== 0) fail(500, '订单已支付，不能取消')
         order.flgCancel = 1
+        giveBack(ctx.db, order)
         return null
       },
     },
@@ -272,7 +320,7 @@ const group: HandlerGroup = {
     },
     oms_order_delete: {
       POST(ctx) {
-        const order = findOrder(ctx)
+        const order = buyerOrder(ctx)
         if (order.flgCancel !== 1) fail(500, '只能删除已取消的订单')
         ctx.db.orders = ordersOf(ctx.db).filter((o) => o !== order)
         return null
@@ -283,7 +331,7 @@ const group: HandlerGroup = {
 }
 
 function receive(ctx: Ctx): null {
-  const order = findOrder(ctx)
+  const order = buyerOrder(ctx)
   if (order.flgCancel === 1 || order.orderState !== 1030) fail(500, '订单当前状态不能签收')
   order.orderState = 1040
   return null

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
-import { fail, newId, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
-import { findOrder, type OrderRecord } from './orders'
+import { fail, newId, own, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
+import { buyerOrder, type OrderRecord } from './orders'
 
 interface PayChannel {
   uniqueCode: string
@@ -29,15 +29,13 @@ function payOrders(db: Db): PayOrderRecord[] {
 }
 
 function channelsOf(db: Db, kind: string): PayChannel[] {
-  return (db.payChannels as Record<string, PayChannel[]>)[kind] ?? []
+  return own(db.payChannels as Record<string, PayChannel[]>, kind) ?? []
 }
 
 /** The order a payment is for; only shop orders ("oms") are kept by this sandbox. */
 function payableOrder(ctx: Ctx, kind: string, orderId: string): OrderRecord {
   if (kind !== 'oms') fail(500, '订单类型不正确')
-  const order = findOrder(ctx, orderId)
-  // A merchant may read the shop's orders, but only the buyer pays one.
-  if (order.userId !== requireUser(ctx).userId) fail(500, '订单不存在')
+  const order = buyerOrder(ctx, orderId)
   if (order.flgCancel === 1) fail(500, '订单已取消')
   if (order.payState === 2 || order.orderState !== 1010) fail(500, '订单已支付')
   return order

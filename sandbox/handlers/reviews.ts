@@ -1,4 +1,5 @@
 import { fail, newId, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
+import { buyerOrder } from './orders'
 
 interface MediaFile {
   fileUrl: string
@@ -27,16 +28,9 @@ export interface CommentRecord {
   [field: string]: unknown
 }
 
-interface OrderRecord {
-  orderId: string
-  userId: string
-  orderState: number
-  flgCancel: number
-  flgComment: number
-  items?: { productId: string; skuAttr?: string }[]
-}
-
 const MAX_CONTENT = 500
+/** What the review addition page sends back beside the review itself; any other field is the server's. */
+const DESCRIBING_FIELDS = ['productName', 'image', 'teacherId', 'productType'] as const
 const VIDEO = /\.(mp4|mov|m4v|webm)(\?|$)/i
 
 function comments(db: Db): CommentRecord[] {
@@ -78,10 +72,7 @@ function save(ctx: Ctx): null {
 
   let productAttribute = ''
   if (commentType === '0') {
-    const order = ((ctx.db.orders ?? []) as OrderRecord[]).find(
-      (o) => o.orderId === text(body.orderId) && o.userId === user.userId,
-    )
-    if (!order) fail(500, '订单不存在')
+    const order = buyerOrder(ctx, text(body.orderId))
     if (order.flgCancel === 1 || order.orderState !== 1040) fail(500, '订单签收后才能评价')
     if (order.flgComment === 1) fail(500, '该订单已评价')
     const line = order.items?.find((i) => i.productId === text(body.productId))
@@ -93,9 +84,11 @@ function save(ctx: Ctx): null {
   }
 
   const commentId = newId()
-  const { content: _c, star: _s, files: _f, commentType: _t, ...rest } = body
+  const described = Object.fromEntries(
+    DESCRIBING_FIELDS.filter((name) => body[name] !== undefined).map((name) => [name, text(body[name])]),
+  )
   comments(ctx.db).unshift({
-    ...rest,
+    ...described,
     commentId,
     id: commentId,
     productId: text(body.productId),

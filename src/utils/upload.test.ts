@@ -56,6 +56,11 @@ describe('uploadOne', () => {
 
   it.each([
     ['another status', answer({ error: 'Bad Gateway' }, 502), { statusCode: 502 }],
+    [
+      'a picture over the limit, with its envelope',
+      answer({ code: 413, message: '图片不能超过5M', data: null }, 413),
+      { code: 413, message: '图片不能超过5M' },
+    ],
     ['a body that is no JSON', answer('<html>502</html>'), { statusCode: 200, data: '<html>502</html>' }],
     ['a body without data', answer({ code: 0, message: '' }), { code: 0, message: '', data: null }],
     [

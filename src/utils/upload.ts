@@ -25,8 +25,9 @@ function parse(body: string): Envelope<{ url?: string } | null> | null {
 
 /**
  * Uploads one local picture to the upload address and resolves with its stored address. Rejects
- * with the platform's answer for a status other than 200 or an unreadable body, the platform's
- * failure record when the transfer fails, and the envelope when it names no stored picture.
+ * with the envelope when it names no stored picture (a refusal may come under any status), the
+ * platform's answer for another status or an unreadable body, and the platform's failure record
+ * when the transfer fails.
  */
 export async function uploadOne(filePath: string): Promise<string> {
   const token = getStorage(LOGIN_TOKEN)
@@ -37,9 +38,11 @@ export async function uploadOne(filePath: string): Promise<string> {
     headers: { token: token === null || token === undefined ? '' : String(token) },
     timeout: NETWORK_TIMEOUT,
   })
-  if (res.statusCode !== 200) throw res
   const envelope = parse(res.data)
-  if (!envelope) throw res
+  // A refusal can come with another status (413 for a picture over the limit): its message tells why.
+  if (res.statusCode !== 200 && typeof envelope?.message === 'string')
+    throw { code: envelope.code, message: envelope.message, data: null }
+  if (res.statusCode !== 200 || !envelope) throw res
   // The envelope's code is not read: an answer with an address is a stored picture.
   const url = envelope.data?.url
   if (typeof url !== 'string' || !url)

@@ -61,6 +61,17 @@ describe('the after-sale request', () => {
     expect(returns()).toHaveLength(1)
   })
 
+  it('asks back what was paid for an order with a discount, not its total', async () => {
+    fake = fakePlatform()
+    fake.reply(ORDER, ok({ ...order, couponAmount: 8, payableAmount: 70, paymentAmount: 70 }))
+    fake.reply(RETURN, ok(null))
+    const { page, submit } = await open('/pages/order/order-refund?orderId=7&orderState=1030')
+    expect(page().find('.refund-form__amount').text()).toBe('￥70')
+    await submit().trigger('click')
+    await flush()
+    expect(returns().map((r) => r.data)).toEqual([{ returnAmount: 70, returnOrderRemark: '' }])
+  })
+
   it("tells a refusal with the server's words and can be sent again", async () => {
     fake = fakePlatform()
     fake.reply(ORDER, ok(order))
