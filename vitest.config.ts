@@ -4,6 +4,8 @@ import viteConfig from './vite.config.ts'
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // Tests read the seed records that the dev server keeps from the browser; nothing here serves HTTP.
+    server: { fs: { strict: false } },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],

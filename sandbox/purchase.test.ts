@@ -225,6 +225,13 @@ describe('orders', () => {
     expect(after).toHaveLength(cart.length - 1)
   })
 
+  it('leaves a cart line named with another SKU than the one ordered', async () => {
+    const before = await cartLines()
+    const [water] = (await httpApi.get<{ cartItemId: string }[]>(apis.pdm_cart_list)).data
+    await createOrder([{ cartItemId: water.cartItemId, ...TEA, qty: 1 }])
+    expect(await cartLines()).toEqual(before)
+  })
+
   it('cancels only an unpaid order, and deletes only a cancelled one', async () => {
     const orderId = await createOrder([{ ...NUTS, qty: 1 }])
     expect(await refusal(httpApi.post(apis.fill(apis.oms_order_delete, orderId)))).toBe('只能删除已取消的订单')

@@ -41,8 +41,11 @@ describe('outside text used as a key', () => {
 
   it.each([
     [
-      'an SMS code asked by no number',
-      () => httpApi.post(apis.user_app_register, { account: 'constructor' }),
+      'a sign-up without a code, once another number has asked for one',
+      async () => {
+        await httpApi.post(apis.user_app_verification, '13700000008')
+        return httpApi.post(apis.user_app_register, { account: 'constructor' })
+      },
       '请先获取验证码',
     ],
     ['a share code', () => httpApi.get(apis.mis_share_code, { code: 'constructor' }), '分享码不存在'],

@@ -401,5 +401,6 @@ const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.arg
 if (isMain) {
   startSandbox().then((sandbox) => {
     console.log(`[sandbox] API at ${sandbox.url}/api/`)
+    if (optionsFromEnv().controlKey) console.log('[sandbox] control endpoints open to the key of SANDBOX_CONTROL_KEY')
   })
 }

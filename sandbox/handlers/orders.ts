@@ -212,19 +212,19 @@ export function createOrder(
   return order
 }
 
-/** Cart lines that the order was made from leave the cart; a buy-now names none. */
+/**
+ * Cart lines that the order was made from leave the cart; a buy-now names none. A line goes only
+ * when it holds the SKU ordered under its id, so a wrong id loses no other line.
+ */
 function removeOrderedCartLines(db: Db, userId: string, items: Record<string, unknown>[]): void {
-  const ids = items
-    .map((i) => i.cartItemId)
-    .filter((id): id is string | number => id !== undefined && id !== null && id !== '')
-  if (!ids.length || !db.carts) return
-  const named = new Set(ids.map(String))
-  const keep = (line: Record<string, unknown>) => !named.has(String(line.cartItemId))
-  if (Array.isArray(db.carts)) {
-    db.carts = (db.carts as Record<string, unknown>[]).filter((line) => line.userId !== userId || keep(line))
-  } else if (Array.isArray(db.carts[userId])) {
-    db.carts[userId] = (db.carts[userId] as Record<string, unknown>[]).filter(keep)
-  }
+  const ordered = new Set(
+    items.filter((i) => i.cartItemId !== undefined && i.cartItemId !== null).map((i) => `${i.cartItemId}:${i.skuId}`),
+  )
+  if (!ordered.size) return
+  type CartLine = { userId: string; cartItemId: string; productSkuId: string }
+  db.carts = (db.carts as CartLine[]).filter(
+    (line) => line.userId !== userId || !ordered.has(`${line.cartItemId}:${line.productSkuId}`),
+  )
 }
 
 /** The request codes of the order list's tabs. */
