@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request } from 'node:http'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { httpApi } from '@/api'
 import apis from '@/api/tables'
@@ -17,6 +18,19 @@ beforeEach(() => {
 })
 
 const lastRequest = () => sandbox.requests.at(-1)!
+
+/** The status of a GET whose target goes out exactly as written. */
+function rawStatus(path: string): Promise<number> {
+  const { hostname, port } = new URL(sandbox.url)
+  return new Promise((resolve, reject) => {
+    const req = request({ host: hostname, port, path }, (res) => {
+      res.resume()
+      resolve(res.statusCode ?? 0)
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
 const history = () => (sandbox.db.searchHistory as Record<string, { keyName: string }[]>)['1870000000000000102'] ?? []
 
 describe('outside text used as a key', () => {
@@ -94,11 +108,11 @@ describe('what the signature does not cover', () => {
   })
 
   it.each([
-    ['the API', '/api/pdm/comment/page%E0%A4%A', 400],
-    ['a file', '/files/%E0%A4%A', 404],
-  ])('answers a malformed escape in the path of %s without failing', async (_t, path, status) => {
-    const res = await fetch(sandbox.url + path)
-    expect(res.status).toBe(status)
+    ['a malformed escape in an API path', '/api/pdm/comment/page%E0%A4%A', 400],
+    ['a malformed escape in a file name', '/files/%E0%A4%A', 404],
+    ['a request target that is no address', 'http://[', 400],
+  ])('answers %s and keeps serving', async (_t, path, status) => {
+    expect(await rawStatus(path)).toBe(status)
     expect((await fetch(`${sandbox.url}/files/sample.svg`)).status).toBe(200)
   })
 })

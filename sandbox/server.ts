@@ -345,7 +345,8 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
   }
 
   const server: Server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://sandbox.local')
+    const url = URL.parse(req.url ?? '/', 'http://sandbox.local')
+    if (!url) return send(res, 400, { code: 400, message: '请求路径不正确', data: null })
     if (url.pathname.startsWith('/__sandbox/')) {
       handleControl(req, res, url).catch((err) => {
         console.error('[sandbox] control request failed', err)

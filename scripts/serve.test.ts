@@ -39,6 +39,7 @@ describe('the static server of the journeys and the benchmark', () => {
 
   it.each([
     ['a malformed escape', '/%E0%A4%A', 400],
+    ['a request target that is no address', 'http://[', 400],
     ['a sibling folder whose name starts with the root’s', '/..%2fdist-private/secret.txt', 403],
     ['a folder above the root', '/..%2f..%2fsecret.txt', 403],
   ])('refuses %s and keeps serving', async (_t, path, status) => {

@@ -42,7 +42,12 @@ export async function startStatic(options: { root: string; apiTarget: string; po
   const root = resolve(options.root)
   const api = new URL(options.apiTarget)
   const server: Server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://static.local')
+    const url = URL.parse(req.url ?? '/', 'http://static.local')
+    if (!url) {
+      res.writeHead(400)
+      res.end()
+      return
+    }
     if (url.pathname.startsWith('/api/')) {
       const upstream = httpRequest(
         {
