@@ -12,6 +12,7 @@ import {
   type SandboxUser,
 } from '../lib'
 import { md5Hex } from '../sign'
+import { shareCodeFor } from './acts'
 
 const PERM_NAMES: Record<string, string> = {
   home: '首页',
@@ -89,14 +90,16 @@ const group: HandlerGroup = {
         smsCodes(ctx.db).delete(String(account))
         let user = users(ctx).find((u) => u.mobile === account)
         if (!user) {
+          const userId = newId()
           user = {
-            userId: newId(),
+            userId,
             companyId: newId(),
             nickName: `用户${String(account).slice(-4)}`,
             avatar: '',
             mobile: String(account),
             password: '',
             perms: [...NEW_USER_PERMS],
+            shareCode: shareCodeFor(userId),
           }
           users(ctx).push(user)
         }
@@ -113,13 +116,6 @@ const group: HandlerGroup = {
       POST(ctx) {
         sessionsOf(ctx.db).delete(ctx.token)
         return null
-      },
-    },
-    mis_share_code: {
-      GET(ctx) {
-        const share = (ctx.db.shareCodes as { code: string }[]).find((s) => s.code === String(ctx.query.code ?? ''))
-        if (!share) fail(500, '分享码不存在')
-        return share
       },
     },
   },

@@ -5,6 +5,8 @@ export interface LoginUser {
   nickName: string
   avatar: string
   mobile: string
+  /** The user's own share code, which the share links he makes carry. */
+  shareCode?: string
   [field: string]: unknown
 }
 

@@ -1,0 +1,554 @@
+import type { Act, ActGift, ActGroupRow, ActLogRow, HelpSummary, ShareLog } from '../../src/api/types/act'
+import type { Customer } from '../../src/api/types/customer'
+import { fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
+import { md5Hex } from '../sign'
+import { ordersOf, type OrderRecord } from './orders'
+
+// The customer side of campaigns: the campaign with its rules, visits, joins and draws, the
+// activity logs, share templates and share codes, leads, gifts and the owners' company records.
+// The editor side (templates, save, items) writes the same `db.acts`.
+
+/** A logged participation; buys (type 3) are the paid campaign orders and the seeded buy rows. */
+export interface ActLogRecord {
+  actLogId: string
+  actId: string
+  userId: string
+  logType: number
+  fromUserId?: string
+  groupStep?: number
+  actItemId?: string
+  gmtCreate: string
+}
+
+interface Person {
+  userId: string
+  nickName: string
+  avatar: string
+}
+
+interface SeedLog {
+  actId: string
+  userId: string
+  logType: number
+  hoursAgo: number
+  fromUserId?: string
+}
+
+interface ActItemRecord {
+  actItemId: string
+  actId: string
+  itemName: string
+  pic: string
+  ladder?: number
+  rate?: string
+  itemStock?: number
+  [field: string]: unknown
+}
+
+type CampaignOrder = OrderRecord & { companyId?: string; actId?: string; groupStep?: number; flgShip?: number }
+
+const CAMPAIGN_ORDER = 5
+const DAY = 24 * 3600 * 1000
+const HOUR = 3600 * 1000
+const MOBILE = /^1[3-9]\d{9}$/
+const VIEW = 0
+const ATTEND = 2
+const BUY = 3
+const DRAW = 5
+const BUY_ALONE = 9
+
+/** Pages whose join is a purchase (an order, paid at the cashier unless it costs nothing). */
+const ORDER_PAGES = [
+  'seckill',
+  'fission-00',
+  'fission-01',
+  'fission-ding',
+  'group',
+  'step-group',
+  'big-wheel',
+  'smash-egg',
+]
+
+export function actsOf(db: Db): Act[] {
+  db.acts ??= []
+  return db.acts as Act[]
+}
+
+function logsOf(db: Db): ActLogRecord[] {
+  db.actLogs ??= []
+  return db.actLogs as ActLogRecord[]
+}
+
+/** One share code per user: 24 hexadecimal digits. */
+export function shareCodeFor(userId: string): string {
+  return md5Hex(`share:${userId}`).slice(0, 24)
+}
+
+function findAct(ctx: Ctx, actId = ctx.params.actId): Act {
+  const act = actsOf(ctx.db).find((a) => a.actId === actId)
+  if (!act) fail(500, '活动不存在')
+  return act
+}
+
+/** The campaign's kind as its customer page names it. */
+function pageOf(act: Act): string {
+  return String(act.viewUrl ?? '').replace(/^\/pages\/act\//, '')
+}
+
+function rulesOf(act: Act): Record<string, unknown> {
+  try {
+    const rules: unknown = JSON.parse(String(act.actRuleJson ?? ''))
+    return rules && typeof rules === 'object' && !Array.isArray(rules) ? (rules as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** A rule value of the campaign, the record's own field as the fallback. */
+function valueOf(act: Act, field: string): unknown {
+  const rules = rulesOf(act)
+  return field in rules ? rules[field] : act[field]
+}
+
+function numberOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Customers and sample people, who both appear in the logs. */
+function personOf(db: Db, userId: string | undefined): Person | undefined {
+  if (!userId) return undefined
+  const user = (db.users as SandboxUser[]).find((u) => u.userId === userId)
+  if (user) return { userId: user.userId, nickName: user.nickName, avatar: user.avatar }
+  return (db.actPeople as Person[]).find((p) => p.userId === userId)
+}
+
+/** The referrer as given, unless it names nobody or the customer himself. */
+function referrerOf(ctx: Ctx, user: SandboxUser, fromUserId: unknown): string | undefined {
+  const id = fromUserId === undefined || fromUserId === null ? '' : String(fromUserId)
+  if (!id || id === user.userId || !personOf(ctx.db, id)) return undefined
+  return id
+}
+
+function parseTime(text: string | undefined): number {
+  if (!text) return NaN
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim())
+  if (!m) return NaN
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
+  return new Date(+y, +mo - 1, +d, +h, +mi, +s).getTime()
+}
+
+function campaignOrders(db: Db, actId: string): CampaignOrder[] {
+  return (ordersOf(db) as CampaignOrder[]).filter((o) => o.orderType === CAMPAIGN_ORDER && o.actId === actId)
+}
+
+/** Places taken: every order not cancelled holds its place, paid or not. */
+function placesTaken(db: Db, actId: string): number {
+  return campaignOrders(db, actId).filter((o) => o.flgCancel === 0).length
+}
+
+/** Buy rows: the seeded ones and one per paid order. */
+function buyLogs(db: Db, actId: string): ActLogRecord[] {
+  const paid = campaignOrders(db, actId)
+    .filter((o) => o.payState === 2)
+    .map((o) => ({
+      actLogId: o.orderId,
+      actId,
+      userId: o.userId,
+      logType: BUY,
+      fromUserId: o.fromUserId as string | undefined,
+      gmtCreate: o.gmtCreate,
+    }))
+  return [...logsOf(db).filter((l) => l.actId === actId && l.logType === BUY), ...paid]
+}
+
+function logsOfType(db: Db, actId: string, type: number): ActLogRecord[] {
+  if (type === BUY) return buyLogs(db, actId)
+  return logsOf(db).filter((l) => l.actId === actId && l.logType === type)
+}
+
+/** One row per customer, the latest first, with his count. */
+function groupRows(db: Db, logs: ActLogRecord[], cap: number): ActLogRow[] {
+  const byUser = new Map<string, ActLogRow>()
+  for (const log of [...logs].sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))) {
+    const row = byUser.get(log.userId)
+    if (row) row.total += 1
+    else {
+      const person = personOf(db, log.userId)
+      byUser.set(log.userId, {
+        avatar: person?.avatar ?? '',
+        nickName: person?.nickName ?? '',
+        total: 1,
+        gmtCreate: log.gmtCreate,
+      })
+    }
+  }
+  return [...byUser.values()].slice(0, cap)
+}
+
+function capOf(query: Record<string, string>): number {
+  const n = Math.floor(Number(query.number))
+  return n > 0 ? Math.min(n, 100) : 20
+}
+
+/** Friends a share user brought: customers who visited or joined through his link. */
+function invitedBy(db: Db, actId: string, fromUserId: string): Set<string> {
+  return new Set(
+    logsOf(db)
+      .filter((l) => l.actId === actId && l.fromUserId === fromUserId && (l.logType === VIEW || l.logType === ATTEND))
+      .map((l) => l.userId),
+  )
+}
+
+function priceOf(act: Act, groupStep: number | undefined): number {
+  const page = pageOf(act)
+  if (page === 'fission-00') return 0
+  if (page === 'fission-01' || page === 'fission-ding') return numberOf(valueOf(act, 'orderPrice'))
+  if (page === 'group' && groupStep === 1) return numberOf(valueOf(act, 'stepOnePrice'))
+  if (page === 'step-group' && groupStep !== undefined && groupStep !== BUY_ALONE) {
+    const tier = ['', 'One', 'Two', 'Three'][groupStep]
+    if (!tier || numberOf(valueOf(act, `step${tier}Num`)) <= 0) fail(500, '请选择拼团人数')
+    return numberOf(valueOf(act, `step${tier}Price`))
+  }
+  return numberOf(act.actPrice)
+}
+
+function checkOpen(act: Act): void {
+  if (String(act.actStatus ?? 0) === '1') fail(500, '活动已关闭')
+  const start = parseTime(act.startTime)
+  const end = parseTime(act.endTime)
+  if (Number.isFinite(start) && Date.now() < start) fail(500, '活动未开始')
+  if (Number.isFinite(end) && Date.now() >= end) fail(500, '活动已结束')
+}
+
+/** A campaign order for the join; a join still unpaid is answered with its own order again. */
+function orderFor(ctx: Ctx, act: Act, user: SandboxUser, fromUserId: string | undefined, groupStep?: number) {
+  const mine = campaignOrders(ctx.db, act.actId).filter((o) => o.userId === user.userId && o.flgCancel === 0)
+  const waiting = mine.find((o) => o.payState === 0 && o.groupStep === groupStep)
+  if (waiting) return waiting
+  const limitMin = numberOf(act.limitMin)
+  if (limitMin > 0 && mine.length >= limitMin) fail(500, `每人限购${limitMin}次`)
+  const limitMax = numberOf(act.limitMax)
+  if (limitMax >= 0 && placesTaken(ctx.db, act.actId) >= limitMax) fail(500, '名额已抢完')
+  const price = priceOf(act, groupStep)
+  const from = personOf(ctx.db, fromUserId)
+  const referrer = (ctx.db.users as SandboxUser[]).find((u) => u.userId === fromUserId)
+  const orderId = newId()
+  const order: CampaignOrder = {
+    orderId,
+    orderNo: `KA${now().replace(/\D/g, '')}${orderId.slice(-4)}`,
+    userId: user.userId,
+    companyId: act.companyId,
+    actId: act.actId,
+    groupStep,
+    orderType: CAMPAIGN_ORDER,
+    orderState: price > 0 ? 1010 : 1020,
+    payState: price > 0 ? 0 : 2,
+    returnState: 0,
+    flgCancel: 0,
+    flgComment: 0,
+    flgShip: 0,
+    totalAmount: price,
+    payableAmount: price,
+    paymentAmount: 0,
+    freightAmount: 0,
+    promotionAmount: 0,
+    couponAmount: 0,
+    integrationAmount: 0,
+    integration: 0,
+    toName: user.nickName,
+    toPhone: user.mobile,
+    toProvince: '',
+    toCity: '',
+    toAddress: '',
+    gmtCreate: now(),
+    orderRemark: '',
+    chargeOffCode: price > 0 ? '' : String(Date.now()).slice(-12),
+    userName: user.nickName,
+    fromUserId,
+    fromUserName: from?.nickName ?? '',
+    fromUserPhone: referrer?.mobile ?? '',
+    items: [
+      {
+        orderItemId: newId(),
+        productId: act.actId,
+        skuId: act.actId,
+        productName: act.actName,
+        pic: String(act.coverUrl ?? ''),
+        skuAttr: '',
+        skuPrice: price,
+        qty: 1,
+      },
+    ],
+  }
+  ordersOf(ctx.db).unshift(order)
+  return order
+}
+
+function log(ctx: Ctx, act: Act, user: SandboxUser, logType: number, fields: Partial<ActLogRecord> = {}) {
+  const record: ActLogRecord = {
+    actLogId: newId(),
+    actId: act.actId,
+    userId: user.userId,
+    logType,
+    gmtCreate: now(),
+    ...fields,
+  }
+  logsOf(ctx.db).push(record)
+  return record
+}
+
+/** A draw among the prizes in stock, weighted by their rates. */
+function draw(ctx: Ctx, act: Act, user: SandboxUser): string {
+  const granted = numberOf(valueOf(act, 'raffleCount'))
+  const used = logsOf(ctx.db).filter(
+    (l) => l.actId === act.actId && l.userId === user.userId && l.logType === DRAW,
+  ).length
+  if (used >= granted) fail(500, '您已经没有抽奖次数了')
+  const prizes = (ctx.db.actItems as ActItemRecord[]).filter(
+    (i) => i.actId === act.actId && numberOf(i.itemStock) > 0 && numberOf(i.rate) > 0,
+  )
+  if (!prizes.length) fail(500, '奖品已抽完')
+  let pick = Math.random() * prizes.reduce((sum, p) => sum + numberOf(p.rate), 0)
+  const prize = prizes.find((p) => (pick -= numberOf(p.rate)) < 0) ?? prizes[prizes.length - 1]
+  prize.itemStock = numberOf(prize.itemStock) - 1
+  return prize.actItemId
+}
+
+/** The campaign as a customer's page reads it: real counts, and what concerns him. */
+function strategyRecord(ctx: Ctx, act: Act, user: SandboxUser, fromUserId: string | undefined): Act {
+  const views = logsOfType(ctx.db, act.actId, VIEW)
+  const mine = campaignOrders(ctx.db, act.actId).filter((o) => o.flgCancel === 0 && o.groupStep !== BUY_ALONE)
+  return {
+    ...act,
+    pageViews: numberOf(act.pageViews) + views.length,
+    browserCount: numberOf(act.browserCount) + new Set(views.map((l) => l.userId)).size,
+    purchase: numberOf(act.purchase) + buyLogs(ctx.db, act.actId).length,
+    puyCount: mine.filter((o) => o.payState === 2).length,
+    raffleUseCount: logsOf(ctx.db).filter(
+      (l) => l.actId === act.actId && l.userId === user.userId && l.logType === DRAW,
+    ).length,
+    userGroupOrder: mine.some((o) => o.userId === user.userId) ? 1 : 0,
+    fromGroupOrder: fromUserId && mine.some((o) => o.userId === fromUserId) ? 1 : 0,
+  }
+}
+
+/** The web address of the app that asked, to which share links lead. */
+function webAppUrl(ctx: Ctx): string {
+  for (const header of ['origin', 'referer']) {
+    const value = ctx.req.headers[header]
+    const text = Array.isArray(value) ? value[0] : value
+    if (!text) continue
+    try {
+      const url = new URL(text)
+      if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin
+    } catch {
+      // not an address: try the next header
+    }
+  }
+  return ctx.publicUrl
+}
+
+function body(ctx: Ctx): Record<string, unknown> {
+  const b = ctx.body
+  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim()
+}
+
+function seed(db: Db): void {
+  for (const act of actsOf(db)) {
+    for (const field of ['startTime', 'endTime'] as const) {
+      const m = /^([+-]\d+)d$/.exec(String(act[field] ?? ''))
+      if (m) act[field] = now(Number(m[1]) * DAY)
+    }
+  }
+  db.actLogs = ((db.actLogs ?? []) as SeedLog[]).map(({ hoursAgo, ...l }): ActLogRecord => ({
+    ...l,
+    actLogId: newId(),
+    gmtCreate: now(-hoursAgo * HOUR),
+  }))
+  db.actLeads = []
+  for (const user of db.users as SandboxUser[]) user.shareCode ??= shareCodeFor(user.userId)
+}
+
+const group: HandlerGroup = {
+  routes: {
+    act_poster_strategy_id: {
+      GET(ctx) {
+        const user = requireUser(ctx)
+        return strategyRecord(ctx, findAct(ctx), user, referrerOf(ctx, user, ctx.query.fromUserId))
+      },
+    },
+    act_browse_id: {
+      POST(ctx) {
+        const user = requireUser(ctx)
+        const b = body(ctx)
+        const act = findAct(ctx, text(b.actId))
+        log(ctx, act, user, VIEW, { fromUserId: referrerOf(ctx, user, b.fromUserId) })
+        return null
+      },
+    },
+    act_attend: {
+      POST(ctx) {
+        const user = requireUser(ctx)
+        const b = body(ctx)
+        const act = findAct(ctx)
+        if (b.actId !== undefined && text(b.actId) !== act.actId) fail(500, '活动不存在')
+        checkOpen(act)
+        const fromUserId = referrerOf(ctx, user, b.fromUserId)
+        const logType = Number(b.logType ?? ATTEND)
+        if (logType === DRAW) {
+          const actItemId = draw(ctx, act, user)
+          log(ctx, act, user, DRAW, { fromUserId, actItemId })
+          return { actId: act.actId, logType, resultId: actItemId }
+        }
+        if (logType !== ATTEND) fail(500, '参与类型不正确')
+        const groupStep = b.groupStep === undefined ? undefined : Number(b.groupStep)
+        if (groupStep !== undefined && ![1, 2, 3, BUY_ALONE].includes(groupStep)) fail(500, '请选择拼团人数')
+        if (!ORDER_PAGES.includes(pageOf(act))) {
+          const again = logsOf(ctx.db).some(
+            (l) =>
+              l.actId === act.actId && l.userId === user.userId && l.logType === ATTEND && l.fromUserId === fromUserId,
+          )
+          if (again) fail(500, fromUserId ? '您已经帮TA点过赞了' : '您已经参与过了')
+          log(ctx, act, user, ATTEND, { fromUserId })
+          return { actId: act.actId, logType }
+        }
+        const order = orderFor(ctx, act, user, fromUserId, groupStep)
+        log(ctx, act, user, ATTEND, { fromUserId, groupStep })
+        return order.payState === 2
+          ? { actId: act.actId, logType, groupStep }
+          : { actId: act.actId, logType, groupStep, resultId: order.orderId }
+      },
+    },
+    mis_act_create_link_user: {
+      POST(ctx) {
+        const user = requireUser(ctx)
+        const b = body(ctx)
+        const act = findAct(ctx, text(b.actId))
+        const userName = text(b.userName)
+        const mobile = text(b.mobile)
+        if (!userName || userName.length > 20) fail(500, '请输入您的真实姓名')
+        if (!MOBILE.test(mobile)) fail(500, '请输入正确的手机号')
+        ;(ctx.db.actLeads as Record<string, unknown>[]).push({
+          actId: act.actId,
+          templateId: act.actTemplateId,
+          userId: user.userId,
+          userName,
+          mobile,
+          gmtCreate: now(),
+        })
+        return null
+      },
+    },
+    mis_act_gift_actId_list: {
+      GET(ctx) {
+        const user = requireUser(ctx)
+        const act = findAct(ctx)
+        const invited = invitedBy(ctx.db, act.actId, user.userId).size
+        const bought = campaignOrders(ctx.db, act.actId).some((o) => o.userId === user.userId && o.payState === 2)
+        return (ctx.db.actItems as ActItemRecord[])
+          .filter((i) => i.actId === act.actId && i.ladder !== undefined)
+          .map((i, index): ActGift => {
+            const ladder = numberOf(i.ladder)
+            return { ...i, ladder, diffCount: index === 0 ? (bought ? 0 : 1) : ladder - invited }
+          })
+      },
+    },
+    mis_app_act_log_group_list_actId_type: {
+      GET(ctx) {
+        const act = findAct(ctx)
+        const type = Number(ctx.params.type)
+        if (![0, 1, 2, 3, 4].includes(type)) fail(500, '记录类型不正确')
+        return groupRows(ctx.db, logsOfType(ctx.db, act.actId, type), capOf(ctx.query))
+      },
+    },
+    act_log_invitation_actId: {
+      GET(ctx) {
+        const act = findAct(ctx, ctx.query.actId)
+        const inviters = new Set(
+          logsOf(ctx.db)
+            .filter((l) => l.actId === act.actId && l.fromUserId)
+            .map((l) => l.fromUserId!),
+        )
+        return [...inviters]
+          .map((id) => ({ id, person: personOf(ctx.db, id), total: invitedBy(ctx.db, act.actId, id).size }))
+          .filter((r) => r.person && r.total > 0)
+          .sort((a, b) => b.total - a.total)
+          .slice(0, capOf(ctx.query))
+          .map((r) => ({ avatar: r.person!.avatar, nickName: r.person!.nickName, total: r.total }))
+      },
+    },
+    mis_act_help_user_list: {
+      GET(ctx): HelpSummary {
+        const act = findAct(ctx)
+        const type = Number(ctx.query.type ?? ATTEND)
+        const from = personOf(ctx.db, ctx.query.fromId)
+        if (!from) return { fromAvatar: '', fromCount: 0, actLogList: [] }
+        const helps = logsOfType(ctx.db, act.actId, type).filter((l) => l.fromUserId === from.userId)
+        return { fromAvatar: from.avatar, fromCount: helps.length, actLogList: groupRows(ctx.db, helps, 50) }
+      },
+    },
+    mis_app_act_log_group_list: {
+      GET(ctx): ActGroupRow[] {
+        const act = findAct(ctx, ctx.query.actId)
+        const fromId = ctx.query.fromId
+        if (!fromId) return []
+        const fullCount = Math.max(1, numberOf(valueOf(act, 'stepOneNum')) || numberOf(valueOf(act, 'groupPersons')))
+        const members = campaignOrders(ctx.db, act.actId).filter(
+          (o) =>
+            o.flgCancel === 0 &&
+            o.payState === 2 &&
+            o.groupStep !== BUY_ALONE &&
+            (o.userId === fromId || o.fromUserId === fromId),
+        )
+        return members.map((o) => {
+          const person = personOf(ctx.db, o.userId)
+          return { avatar: person?.avatar ?? '', nickName: person?.nickName ?? '', fullCount }
+        })
+      },
+    },
+    mis_share_template: {
+      POST(ctx): ShareLog {
+        requireUser(ctx)
+        const b = body(ctx)
+        const appPage = text(b.appPage)
+        // Only a page of this app may be shared: the link must not lead elsewhere.
+        if (!/^\/pages\/[\w\-/]+(\?[^#\s]*)?$/.test(appPage)) fail(500, '分享页面不正确')
+        if (!['1', '3'].includes(text(b.shareType))) fail(500, '分享类型不正确')
+        const image = Array.isArray(b.shareImg) ? b.shareImg[0] : b.shareImg
+        return {
+          path: appPage,
+          webUrl: `${webAppUrl(ctx)}/#${appPage}`,
+          title: text(b.shareTitle),
+          summary: text(b.shareContent),
+          imageUrl: typeof image === 'string' && /^https?:\/\//.test(image) ? image : '',
+        }
+      },
+    },
+    mis_share_code: {
+      GET(ctx) {
+        const code = text(ctx.query.code).toLowerCase()
+        const user = code ? (ctx.db.users as SandboxUser[]).find((u) => u.shareCode === code) : undefined
+        if (!user) fail(500, '分享码不存在')
+        return { userId: user.userId, nickName: user.nickName, avatar: user.avatar, shareCode: user.shareCode }
+      },
+    },
+    customer_detail_id: {
+      GET(ctx): Customer {
+        requireUser(ctx)
+        const company = (ctx.db.customers as Customer[]).find((c) => c.companyId === ctx.params.companyId)
+        if (!company) fail(500, '企业不存在')
+        // The owner's own figures are not shown to his customers.
+        const { balance: _balance, userCount: _userCount, smsCount: _smsCount, ...shown } = company
+        return shown
+      },
+    },
+  },
+  init: seed,
+}
+
+export default group
