@@ -18,7 +18,12 @@ interface ImportMetaEnv {
   /** The card provider's aggregate payment gate, the target of `static/pay.html`. */
   readonly VITE_PAY_GATE_URL?: string
   readonly VITE_ZAN_SHARE_CODE?: string
+  /** The outside map service; its page "marker" is opened with `position`. */
   readonly VITE_MAP_MARKER_URL?: string
+  /** Address of the release picture bucket (tool icons, title pictures, default portrait). */
+  readonly VITE_RELEASE_BUCKET_URL?: string
+  /** Address of the brand picture bucket (fallback pictures). */
+  readonly VITE_BRAND_BUCKET_URL?: string
   readonly VITE_DEFAULT_MUSIC?: string
   readonly VITE_DEFAULT_PORTRAIT?: string
 }

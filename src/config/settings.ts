@@ -37,9 +37,12 @@ export const payMiniProgramId: string = env.VITE_PAY_MINI_PROGRAM_ID || 'gh_kst_
 export const shareMiniProgramId: string = env.VITE_SHARE_MINI_PROGRAM_ID || 'gh_kst_share_sample'
 /** The share code that the like-collecting page resolves: 24 hexadecimal digits. */
 export const zanShareCode: string = env.VITE_ZAN_SHARE_CODE || '5f9a1c2b3d4e5f6a7b8c9d0e'
-/** The outside map service's marker page, opened with a longitude and a latitude. */
-export const mapMarkerUrl: string = env.VITE_MAP_MARKER_URL || ''
-export const defaultMusic: string = env.VITE_DEFAULT_MUSIC || '/static/music/default.mp3'
+/** The outside map service, whose "marker" page is opened with a longitude and a latitude. */
+export const mapMarkerUrl: string = env.VITE_MAP_MARKER_URL || 'https://uri.amap.com/'
+/** The picture buckets: release pictures (tools, titles, default portrait) and brand pictures. */
+export const releaseBucketUrl: string = env.VITE_RELEASE_BUCKET_URL || '/static/bucket/'
+export const brandBucketUrl: string = env.VITE_BRAND_BUCKET_URL || '/static/bucket/'
+export const defaultMusic: string = env.VITE_DEFAULT_MUSIC || '/static/music/default.wav'
 export const defaultPortrait: string = env.VITE_DEFAULT_PORTRAIT || '/static/image/default-portrait.svg'
 
 /** Version of the payment mini program to open: 0 release, 1 test (the default), 2 preview. */

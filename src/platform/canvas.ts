@@ -14,7 +14,65 @@ export interface QrCodeView {
   }
 }
 
-export type PosterView = QrCodeView
+/** Lengths on a board are board units (the board's own rpx), drawn at `scale` pixels each. */
+export interface BoardImage {
+  type: 'image'
+  url: string
+  left: number
+  top: number
+  width: number
+  height: number
+  /** Cut to a circle, with an optional ring and a shadow below it. */
+  circle?: boolean
+  borderWidth?: number
+  borderColor?: string
+  shadow?: { offsetY: number; blur: number; color: string }
+}
+
+export interface BoardText {
+  type: 'text'
+  text: string
+  left: number
+  top: number
+  /** A box for the text: its background, corner radii (top-left, top-right, bottom-right, bottom-left). */
+  width?: number
+  height?: number
+  background?: string
+  radius?: [number, number, number, number]
+  color: string
+  fontSize: number
+  lineHeight?: number
+  align?: 'left' | 'center'
+}
+
+export interface BoardQrCode {
+  type: 'qrcode'
+  text: string
+  left: number
+  top: number
+  size: number
+  color?: string
+  background?: string
+  /** A frame of the background colour around the code. */
+  border?: number
+}
+
+export type BoardView = BoardImage | BoardText | BoardQrCode
+
+/** A poster: its size, background and elements, drawn in order (a later one over an earlier one). */
+export interface PosterBoard {
+  type: 'board'
+  width: number
+  height: number
+  background: string
+  views: BoardView[]
+  /** Pixels per board unit of the picture; 2 by default. */
+  scale?: number
+  /** Drawn where a picture cannot be loaded. */
+  fallbackPicture?: string
+}
+
+export type PosterView = QrCodeView | PosterBoard
 
 export interface CanvasModule {
   /**
@@ -45,7 +103,7 @@ type QrLib = typeof import('qrcode')
 let qrLib: Promise<QrLib> | null = null
 
 /** The QR encoder is loaded by the first page that draws a code, not with the app. */
-function loadQr(): Promise<QrLib> {
+export function loadQr(): Promise<QrLib> {
   qrLib ??= import('qrcode').then((m) => ((m as unknown as { default?: QrLib }).default ?? m) as QrLib)
   return qrLib
 }
@@ -85,6 +143,8 @@ async function drawQrCode(view: QrCodeView): Promise<string> {
 export const browserCanvas: CanvasModule = {
   renderPoster(view) {
     if (view.type === 'qrcode') return drawQrCode(view)
+    // Boards are drawn by code that only the poster's first drawing loads.
+    if (view.type === 'board') return import('./posterBoard').then((m) => m.drawBoard(view))
     return Promise.reject(new Error(`unknown poster view ${(view as { type: string }).type}`))
   },
 }

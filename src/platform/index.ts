@@ -11,6 +11,9 @@ import { vantUi, type UiModule } from './ui'
 import { browserUpdate, type UpdateModule } from './update'
 import { browserCanvas, type CanvasModule } from './canvas'
 import { browserWebView, type WebViewModule } from './webview'
+import { browserPhone, type PhoneModule } from './phone'
+import { browserAudio, type AudioModule } from './audio'
+import { browserMap, type MapModule } from './map'
 
 /**
  * The platform the app runs on, one module per kind. Pages, stores and the service client reach
@@ -30,6 +33,9 @@ export interface Platform {
   media: MediaModule
   payment: PaymentModule
   webview: WebViewModule
+  phone: PhoneModule
+  audio: AudioModule
+  map: MapModule
 }
 
 export const platform: Platform = {
@@ -45,6 +51,9 @@ export const platform: Platform = {
   media: browserMedia,
   payment: browserPayment,
   webview: browserWebView,
+  phone: browserPhone,
+  audio: browserAudio,
+  map: browserMap,
 }
 
 const defaults: Platform = { ...platform }
@@ -74,4 +83,7 @@ export type {
   MediaModule,
   PaymentModule,
   WebViewModule,
+  PhoneModule,
+  AudioModule,
+  MapModule,
 }

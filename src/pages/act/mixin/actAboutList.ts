@@ -1,0 +1,323 @@
+import { defineComponent, markRaw } from 'vue'
+import apis from '@/api/tables'
+import { failureMessage } from '@/api/types'
+import type { Act, ActGift, ActLog, ActLogRow, HelpSummary, LogType, ShareLog, ShareLogRequest } from '@/api/types/act'
+import type { Customer } from '@/api/types/customer'
+import { platform } from '@/platform'
+import { navigateTo, setNavigationBarTitle } from '@/runtime'
+import type { PageQuery } from '@/runtime'
+import type { LoginUser, ShareUser } from '@/store/types'
+import {
+  ZERO_COUNT_DOWN,
+  campaignDefaults,
+  campaignShareRequest,
+  countDownOf,
+  endOf,
+  isShareCode,
+  joinBody,
+  mergeCampaign,
+  referrerOf,
+  secondsLeft,
+  type CountDown,
+} from '@/utils/campaign'
+import number from '@/utils/number'
+import { withQuery } from '@/utils/routeQuery'
+import appShare from '@/mixin/appShare'
+import { shareLinks } from './share'
+
+/** Said when a failed call carries no message of its own. */
+const FALLBACK_FAILURE = '服务繁忙，请稍后重试'
+/** The longest delay a browser timer takes. */
+const MAX_TIMER = 2 ** 31 - 1
+
+/** Where the campaign stands on its page. */
+export type CampaignState = 'none' | 'loading' | 'loaded' | 'failed'
+
+/** What a page asks of the load beside the campaign itself. */
+export interface CampaignPlan {
+  /** Asks for the page's participant lists; runs as soon as the campaign request is out. */
+  lists?(actId: string): void
+  /** The strategy query also names the campaign (group, step-group, big-wheel, fission-00). */
+  actIdInQuery?: boolean
+  /** Runs once the campaign has arrived, after the company, countdown and visit requests. */
+  loaded?(record: Act): void
+}
+
+/** The list that each log type fills. */
+const LIST_OF: Record<number, 'viewList' | 'shareList' | 'attendUserList' | 'buyList' | 'receiveList'> = {
+  0: 'viewList',
+  1: 'shareList',
+  2: 'attendUserList',
+  3: 'buyList',
+  4: 'receiveList',
+}
+
+/**
+ * The frame of every customer campaign page: the campaign with its rules and counters, the share
+ * link, the visit, the owner's company, the participant lists, the countdown and the join. The
+ * referrer is the one this page's own link names (its `shareCode`), never one stored from another
+ * link, and never the customer himself. A page declares its `pageName` in its data.
+ */
+export default defineComponent({
+  mixins: [appShare],
+  data() {
+    return {
+      pageName: '',
+      zanBasicData: campaignDefaults(),
+      campaignState: 'none' as CampaignState,
+      /** Set once the countdown has reached the end: join and buy are off. */
+      campaignEnded: false,
+      /** A join, buy or draw is in flight; further taps are ignored until it answers. */
+      joining: false,
+      companyInfo: {} as Customer,
+      /** The company request answered without a record. */
+      companyMissing: false,
+      countDown: { ...ZERO_COUNT_DOWN } as CountDown,
+      sharaData: { type: 0 } as Partial<ShareLog> & { type: number },
+      showMap: true,
+      number: markRaw(number),
+      viewList: [] as ActLogRow[],
+      shareList: [] as ActLogRow[],
+      attendUserList: [] as ActLogRow[],
+      buyList: [] as ActLogRow[],
+      receiveList: [] as ActLogRow[],
+      invitationList: [] as ActLogRow[],
+      giftList: [] as ActGift[],
+      helpUserList: [] as HelpSummary | [],
+      /** The referrer named by this page's link. */
+      linkReferrer: {} as ShareUser,
+      endTimer: markRaw({ id: undefined as ReturnType<typeof setTimeout> | undefined }),
+    }
+  },
+  computed: {
+    shareUser(): ShareUser {
+      return this.linkReferrer
+    },
+    loginUser(): LoginUser | undefined {
+      return this.$store.state.user.user || undefined
+    },
+    campaignLoaded(): boolean {
+      return this.campaignState === 'loaded'
+    },
+    /** Join and buy are offered only for a loaded campaign that has not ended, one tap at a time. */
+    canJoin(): boolean {
+      return this.campaignLoaded && !this.campaignEnded && !this.joining
+    },
+  },
+  beforeUnmount() {
+    clearTimeout(this.endTimer.id)
+  },
+  methods: {
+    showFailure(err: unknown) {
+      this.$commApi.toast(failureMessage(err) || FALLBACK_FAILURE)
+    },
+    referrerId(): string | undefined {
+      const id = this.shareUser.userId
+      return id ? String(id) : undefined
+    },
+    /**
+     * The standard load of a campaign page: the link's referrer, then the campaign, the page's
+     * lists, and once the campaign is there its company, countdown and visit. Without `actId`
+     * nothing is asked for.
+     */
+    async loadCampaign(query: PageQuery, plan: CampaignPlan = {}): Promise<Act | undefined> {
+      const actId = query.actId
+      if (!actId) return undefined
+      await this.resolveReferrer(query.shareCode)
+      const strategy: Record<string, string> = {}
+      const fromUserId = this.referrerId()
+      if (fromUserId) strategy.fromUserId = fromUserId
+      strategy.pageName = this.pageName
+      if (plan.actIdInQuery) strategy.actId = actId
+      const request = this.getActPosterInfo(actId, strategy)
+      plan.lists?.(actId)
+      const record = await request
+      if (!record) return undefined
+      void this.getCompanyInfo(record.companyId)
+      this.getLocalTime(record.endTime)
+      void this.insertLog(actId, this.referrerId())
+      plan.loaded?.(record)
+      return record
+    },
+    /** Makes the link's share code this page's referrer; a missing, unknown or own code names nobody. */
+    async resolveReferrer(code: unknown): Promise<ShareUser> {
+      this.linkReferrer = {}
+      if (!isShareCode(code)) return this.linkReferrer
+      try {
+        const resolved = (await this.$store.dispatch('user/getShareLog', code)) as ShareUser
+        this.linkReferrer = referrerOf(resolved, this.loginUser?.userId)
+      } catch (err) {
+        platform.console.warn('share code not resolved', err)
+      }
+      return this.linkReferrer
+    },
+    async getActPosterInfo(actId: string, query: Record<string, string>): Promise<Act | undefined> {
+      this.campaignState = 'loading'
+      let record: Act
+      try {
+        record = (await this.$httpApi.get<Act>(apis.fill(apis.act_poster_strategy_id, actId), query)).data
+        if (!record || typeof record !== 'object') throw { message: '' }
+      } catch (err) {
+        platform.console.error('campaign not loaded', err)
+        this.campaignState = 'failed'
+        this.showFailure(err)
+        return undefined
+      }
+      const { campaign, problem } = mergeCampaign(this.zanBasicData, record)
+      if (problem) platform.console.warn(`campaign ${actId}: ${problem}; shown without its rules`)
+      this.zanBasicData = campaign
+      this.campaignState = 'loaded'
+      if (record.actName) setNavigationBarTitle(String(record.actName))
+      void this.ownShareCode().then((code) =>
+        this.getShareTemplate(campaignShareRequest(this.zanBasicData, this.pageName, code)),
+      )
+      return record
+    },
+    /** The signed-in user's own share code, which his share links carry. */
+    async ownShareCode(): Promise<string | undefined> {
+      const code = this.loginUser?.shareCode
+      if (code || !this.loginUser) return code || undefined
+      try {
+        return ((await this.$store.dispatch('user/getUserInfo')) as LoginUser | undefined)?.shareCode || undefined
+      } catch {
+        return undefined
+      }
+    },
+    async getShareTemplate(request: ShareLogRequest) {
+      try {
+        const res = await this.$httpApi.post<ShareLog>(apis.mis_share_template, request)
+        this.sharaData = { ...this.sharaData, ...res.data }
+      } catch (err) {
+        this.showFailure(err)
+      }
+    },
+    async getHelpUserList(actId: string, type: LogType = 2) {
+      const query: Record<string, unknown> = { type }
+      const fromId = this.referrerId()
+      if (fromId) query.fromId = fromId
+      try {
+        const res = await this.$httpApi.get<HelpSummary>(apis.fill(apis.mis_act_help_user_list, actId), query)
+        this.helpUserList = res.data
+      } catch (err) {
+        this.showFailure(err)
+      }
+    },
+    async getLogList(actId: string, type: 0 | 1 | 2 | 3 | 4, rows = 20) {
+      try {
+        const res = await this.$httpApi.get<ActLogRow[]>(
+          apis.fill(apis.mis_app_act_log_group_list_actId_type, actId, type),
+          { number: rows },
+        )
+        if (Array.isArray(res.data)) this[LIST_OF[type]] = res.data
+      } catch {
+        // A list that did not come keeps its rows.
+      }
+    },
+    getViewList(actId: string, rows = 20) {
+      return this.getLogList(actId, 0, rows)
+    },
+    getShareList(actId: string, rows = 20) {
+      return this.getLogList(actId, 1, rows)
+    },
+    getAttendUserList(actId: string, rows = 20) {
+      return this.getLogList(actId, 2, rows)
+    },
+    getBuyList(actId: string, rows = 20) {
+      return this.getLogList(actId, 3, rows)
+    },
+    getReceiveList(actId: string, rows = 20) {
+      return this.getLogList(actId, 4, rows)
+    },
+    async getInvitationList(actId: string, rows = 20) {
+      try {
+        const res = await this.$httpApi.get<ActLogRow[]>(apis.act_log_invitation_actId, { number: rows, actId })
+        if (Array.isArray(res.data)) this.invitationList = res.data
+      } catch {
+        // The ranking keeps its rows.
+      }
+    },
+    async getActGiftList(actId: string) {
+      try {
+        const res = await this.$httpApi.get<ActGift[]>(apis.fill(apis.mis_act_gift_actId_list, actId))
+        if (Array.isArray(res.data)) this.giftList = res.data
+      } catch {
+        // The ladder keeps its rows.
+      }
+    },
+    async insertLog(actId: string, fromUserId?: string) {
+      const visit: Record<string, string> = { actId }
+      if (fromUserId) visit.fromUserId = fromUserId
+      try {
+        await this.$httpApi.post(apis.act_browse_id, visit, false)
+      } catch {
+        // A visit that was not recorded changes nothing the customer sees.
+      }
+    },
+    async getCompanyInfo(companyId: string) {
+      if (!companyId) return
+      try {
+        const res = await this.$httpApi.get<Customer | null>(apis.fill(apis.customer_detail_id, companyId))
+        this.companyInfo = res.data ?? {}
+        this.companyMissing = !res.data
+      } catch (err) {
+        this.showFailure(err)
+      }
+    },
+    /** Sets the countdown to the campaign's end, and marks the campaign ended when it gets there. */
+    getLocalTime(endTime: unknown) {
+      clearTimeout(this.endTimer.id)
+      const end = endOf(endTime)
+      this.countDown = countDownOf(end, Date.now())
+      if (!Number.isFinite(end)) return
+      const arm = () => {
+        const left = end - Date.now()
+        if (secondsLeft(end, Date.now()) <= 0) {
+          this.campaignEnded = true
+          this.countDown = { ...ZERO_COUNT_DOWN }
+          return
+        }
+        this.endTimer.id = setTimeout(arm, Math.min(left, MAX_TIMER))
+      }
+      arm()
+    },
+    /**
+     * Posts the customer's participation with this page's referrer. Answers null, sending nothing,
+     * while an earlier one is in flight or when the campaign cannot be joined.
+     */
+    async attend(extra: Partial<ActLog> = {}): Promise<ActLog | null> {
+      if (this.joining || !this.campaignLoaded || this.campaignEnded) return null
+      const actId = String(this.zanBasicData.actId)
+      this.joining = true
+      try {
+        const res = await this.$httpApi.post<ActLog>(
+          apis.fill(apis.act_attend, actId),
+          joinBody(actId, this.referrerId(), extra),
+          false,
+        )
+        return res.data ?? { actId }
+      } finally {
+        this.joining = false
+      }
+    },
+    /** Joins; an order to pay opens the cashier, a join that costs nothing says `zeroText`. */
+    async joinAndPay(extra: Partial<ActLog> = {}, zeroText = '参与成功'): Promise<ActLog | null> {
+      let answer: ActLog | null
+      try {
+        answer = await this.attend(extra)
+      } catch (err) {
+        this.showFailure(err)
+        return null
+      }
+      if (!answer) return null
+      if (answer.resultId) void navigateTo(withQuery('/pages/pay/cashier', { type: 'oms', orderId: answer.resultId }))
+      else this.$commApi.toast(zeroText)
+      return answer
+    },
+    actShare() {
+      this.useUniShare(shareLinks(this.sharaData), this.sharaData)
+    },
+    getPosterShowStatus(open: boolean) {
+      this.showMap = !open
+    },
+  },
+})
