@@ -16,6 +16,7 @@ import {
   isShareCode,
   joinBody,
   mergeCampaign,
+  positionOf,
   referrerOf,
   secondsLeft,
   type CountDown,
@@ -35,8 +36,8 @@ export type CampaignState = 'none' | 'loading' | 'loaded' | 'failed'
 
 /** What a page asks of the load beside the campaign itself. */
 export interface CampaignPlan {
-  /** Asks for the page's participant lists; runs as soon as the campaign request is out. */
-  lists?(actId: string): void
+  /** Asks for the page's participant lists as soon as the campaign request is out; answers their requests. */
+  lists?(actId: string): Promise<unknown>[] | void
   /** The strategy query also names the campaign (group, step-group, big-wheel, fission-00). */
   actIdInQuery?: boolean
   /** Runs once the campaign has arrived, after the company, countdown and visit requests. */
@@ -69,7 +70,7 @@ export default defineComponent({
       campaignEnded: false,
       /** A join, buy or draw is in flight; further taps are ignored until it answers. */
       joining: false,
-      companyInfo: {} as Customer,
+      companyInfo: {} as Partial<Customer>,
       /** The company request answered without a record. */
       companyMissing: false,
       countDown: { ...ZERO_COUNT_DOWN } as CountDown,
@@ -84,6 +85,8 @@ export default defineComponent({
       invitationList: [] as ActLogRow[],
       giftList: [] as ActGift[],
       helpUserList: [] as HelpSummary | [],
+      /** The lists asked for on load have all answered (or there were none). */
+      listsSettled: true,
       /** The referrer named by this page's link. */
       linkReferrer: {} as ShareUser,
       endTimer: markRaw({ id: undefined as ReturnType<typeof setTimeout> | undefined }),
@@ -98,6 +101,14 @@ export default defineComponent({
     },
     campaignLoaded(): boolean {
       return this.campaignState === 'loaded'
+    },
+    /** The load has come to rest: the campaign arrived or failed, and the lists asked for answered. */
+    pageSettled(): boolean {
+      return this.campaignState !== 'loading' && this.listsSettled
+    },
+    /** The owner's position, when his company record has one. */
+    companyPosition(): { longitude: number; latitude: number } | null {
+      return positionOf(this.companyInfo.geoLng, this.companyInfo.geoLat)
     },
     /** Join and buy are offered only for a loaded campaign that has not ended, one tap at a time. */
     canJoin(): boolean {
@@ -123,6 +134,8 @@ export default defineComponent({
     async loadCampaign(query: PageQuery, plan: CampaignPlan = {}): Promise<Act | undefined> {
       const actId = query.actId
       if (!actId) return undefined
+      this.campaignState = 'loading'
+      this.listsSettled = false
       await this.resolveReferrer(query.shareCode)
       const strategy: Record<string, string> = {}
       const fromUserId = this.referrerId()
@@ -130,7 +143,7 @@ export default defineComponent({
       strategy.pageName = this.pageName
       if (plan.actIdInQuery) strategy.actId = actId
       const request = this.getActPosterInfo(actId, strategy)
-      plan.lists?.(actId)
+      void Promise.allSettled(plan.lists?.(actId) ?? []).then(() => (this.listsSettled = true))
       const record = await request
       if (!record) return undefined
       void this.getCompanyInfo(record.companyId)
