@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { setPlatform } from '@/platform'
+import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
+import { mountPage } from '@/testing/mountPage'
+import { createAppStore } from '@/store'
+
+let fake: ReturnType<typeof fakePlatform>
+let mounted: Awaited<ReturnType<typeof mountPage>> | null = null
+let restore: () => void = () => {}
+afterEach(() => {
+  mounted?.unmount()
+  mounted = null
+  restore()
+  fake.restore()
+  vi.useRealTimers()
+})
+
+const ACT = '1870000000000900001'
+const CODE = '5f9a1c2b3d4e5f6a7b8c9d0e'
+const SELF = { userId: '102', nickName: '小林', avatar: '', shareCode: '6a0b2c3d4e5f60718293a4b5' }
+const record = (fields: Record<string, unknown> = {}) => ({
+  actId: ACT,
+  companyId: '9001',
+  actTemplateId: '8001',
+  actName: '爆款秒杀',
+  actPrice: 39.9,
+  endTime: '2030-01-01 00:00:00',
+  purchase: 7,
+  pageViews: 15,
+  actRuleJson: '{"virtualBuyer":100,"clickCount":200}',
+  ...fields,
+})
+
+function campaignPlatform(
+  fields: Record<string, unknown> | null = {},
+  resolved = { userId: '101', nickName: '晨光小店' },
+) {
+  fake = fakePlatform({
+    storage: { kst_app_login_token: 't', kst_app_login_user: SELF },
+    fallback: ok([]),
+  })
+  fake.reply('mis/share-log/code', ok(resolved))
+  fake.reply(`mis/act/strategy/${ACT}`, fields ? ok(record(fields)) : ok(null, 500, '活动不存在'))
+  fake.reply(
+    'app/crm/customer/detail/9001',
+    ok({ companyId: '9001', address: '文三路 100 号', geoLat: 30.2, geoLng: 120.1 }),
+  )
+  fake.reply('mis/share-log/template', ok({ webUrl: 'http://app/#/pages/act/seckill', path: '/pages/act/seckill' }))
+  restore = setPlatform({
+    audio: { createBackgroundAudio: () => ({ play: async () => {}, stop() {}, playing: false, destroy() {} }) },
+  })
+}
+
+/** Opens the page signed in, as the app is after its launch. */
+async function open(url: string) {
+  const store = createAppStore()
+  store.commit('user/SET_USER', SELF)
+  mounted = await mountPage(url, { store })
+  return mounted
+}
+
+const sent = (path: string) => fake.requests.filter((r) => fake.pathOf(r.url) === path)
+const buy = () => mounted!.page().find('.seckill-bar__buy')
+
+describe('the flash-sale page', () => {
+  it('resolves the link’s share code before asking for the campaign, and sends the sharer as the referrer', async () => {
+    campaignPlatform()
+    await open(`/pages/act/seckill?actId=${ACT}&shareCode=${CODE}`)
+    await vi.waitFor(() => expect(sent('mis/act/browse')).toHaveLength(1))
+    const paths = fake.requests.map((r) => fake.pathOf(r.url))
+    expect(paths.indexOf('mis/share-log/code')).toBeLessThan(paths.indexOf(`mis/act/strategy/${ACT}`))
+    expect(sent(`mis/act/strategy/${ACT}`)[0].data).toEqual({ fromUserId: '101', pageName: 'seckill' })
+    expect(sent('mis/act/browse')[0].data).toEqual({ actId: ACT, fromUserId: '101' })
+    expect(sent('mis/share-log/template')[0].data).toMatchObject({
+      billId: ACT,
+      shareType: '1',
+      appPage: `/pages/act/seckill?actId=${ACT}&shareCode=${SELF.shareCode}`,
+    })
+    expect(mounted!.page().text()).toContain('已215人浏览')
+    expect(mounted!.page().text()).toContain('（已107人购买）')
+  })
+
+  it.each([
+    ['no share code', ''],
+    ['the customer’s own share code', `&shareCode=${SELF.shareCode}`],
+  ])('sends no referrer for a link with %s, whatever was stored before', async (_name, code) => {
+    campaignPlatform({}, { userId: '102', nickName: '小林' })
+    fake.storage.set('kst_app_share_user', { userId: '999' })
+    await open(`/pages/act/seckill?actId=${ACT}${code}`)
+    await vi.waitFor(() => expect(sent('mis/act/browse')).toHaveLength(1))
+    expect(sent(`mis/act/strategy/${ACT}`)[0].data).toEqual({ pageName: 'seckill' })
+    expect(sent('mis/act/browse')[0].data).toEqual({ actId: ACT })
+  })
+
+  it('joins once per tap in flight and opens the cashier with the order to pay', async () => {
+    campaignPlatform()
+    let answer: (v: unknown) => void = () => {}
+    fake.reply(`mis/act/attend/${ACT}`, () => new Promise((r) => (answer = r)))
+    await open(`/pages/act/seckill?actId=${ACT}&shareCode=${CODE}`)
+    await vi.waitFor(() => expect(buy().attributes('disabled')).toBeUndefined())
+    await buy().trigger('click')
+    await buy().trigger('click')
+    await flush()
+    expect(sent(`mis/act/attend/${ACT}`)).toHaveLength(1)
+    expect(sent(`mis/act/attend/${ACT}`)[0].data).toEqual({ actId: ACT, fromUserId: '101', logType: 2 })
+    answer(ok({ actId: ACT, resultId: 'R1' }))
+    await vi.waitFor(() => expect(mounted!.stack().at(-1)).toBe('/pages/pay/cashier?type=oms&orderId=R1'))
+  })
+
+  it('shows the server’s message for a campaign that failed to load and keeps the buy button off', async () => {
+    campaignPlatform(null)
+    await open(`/pages/act/seckill?actId=${ACT}`)
+    await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toContain('活动不存在'))
+    expect(buy().attributes('disabled')).toBeDefined()
+    expect(sent('app/crm/customer/detail/9001')).toHaveLength(0)
+  })
+
+  it('shows the campaign ended with the buy button off once the countdown reaches the end', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true })
+    vi.setSystemTime(new Date(2029, 11, 31, 23, 59, 0))
+    campaignPlatform()
+    await open(`/pages/act/seckill?actId=${ACT}`)
+    await vi.waitFor(() => expect(buy().attributes('disabled')).toBeUndefined())
+    await vi.advanceTimersByTimeAsync(61_000)
+    expect(buy().text()).toBe('活动已结束')
+    expect(buy().attributes('disabled')).toBeDefined()
+  })
+
+  it('requests nothing without a campaign id', async () => {
+    campaignPlatform()
+    await open('/pages/act/seckill')
+    expect(fake.requests).toHaveLength(0)
+    expect(buy().attributes('disabled')).toBeDefined()
+  })
+})
