@@ -20,6 +20,9 @@ const WARM_UP = 20
 
 const BUDGET = {
   signInJsGzip: 100 * 1024,
+  campaignJsGzip: 100 * 1024,
+  campaignLighthouse: 95,
+  campaignCls: 0.02,
   lighthouseScore: 90,
   openRatio: 3,
   heapGrowth: 0.1,
@@ -282,6 +285,12 @@ async function main(): Promise<void> {
   const detail = `/pages/product/detail?id=${product}`
   const merchant = sandbox.createSession(MERCHANT)!
   const customer = sandbox.createSession(CUSTOMER)!
+  // The flash sale as a customer opens it from the merchant's share link.
+  const seckill = (sandbox.db.acts as { actId: string; viewUrl: string }[]).find(
+    (a) => a.viewUrl === '/pages/act/seckill',
+  )!
+  const sharer = (sandbox.db.users as { mobile: string; shareCode: string }[]).find((u) => u.mobile === MERCHANT)!
+  const campaign = `/pages/act/seckill?actId=${seckill.actId}&shareCode=${sharer.shareCode}`
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
 
   try {
@@ -290,19 +299,14 @@ async function main(): Promise<void> {
       await firstLoad(browser, origin, 'sign-in (/pages/login/login-pwd)', '', null),
       await firstLoad(browser, origin, 'tab container, home tab', '/pages/index/index', merchant),
       await firstLoad(browser, origin, 'product detail', detail, customer),
-      await firstLoad(
-        browser,
-        origin,
-        'customer campaign page (/pages/act/seckill)',
-        '/pages/act/seckill?actId=1',
-        customer,
-      ),
+      await firstLoad(browser, origin, 'customer campaign page (/pages/act/seckill)', campaign, customer),
     ]
 
     console.log('Running Lighthouse (mobile) ...')
     const lh = [
       await lighthouseRun(origin, 'sign-in', '', null),
       await lighthouseRun(origin, 'home tab', '/pages/index/index', sandbox.createSession(MERCHANT)!),
+      await lighthouseRun(origin, 'flash-sale campaign page', campaign, sandbox.createSession(CUSTOMER)!),
     ]
 
     console.log(`Timing ${OPENS} page opens ...`)
@@ -350,10 +354,16 @@ async function main(): Promise<void> {
     lines.push(
       `| sign-in first load <= 100 KB JS gzip | ${kb(loads[0].jsGzip)} | ${verdict(loads[0].jsGzip <= BUDGET.signInJsGzip)} |`,
     )
-    for (const r of lh)
+    for (const r of lh.slice(0, 2))
       lines.push(
         `| Lighthouse ${r.name} >= ${BUDGET.lighthouseScore} | ${r.score} | ${verdict(r.score >= BUDGET.lighthouseScore)} |`,
       )
+    const act = lh[2]
+    lines.push(
+      `| campaign page first load <= 100 KB JS gzip | ${kb(loads[3].jsGzip)} | ${verdict(loads[3].jsGzip <= BUDGET.campaignJsGzip)} |`,
+      `| Lighthouse campaign page >= ${BUDGET.campaignLighthouse} | ${act.score} | ${verdict(act.score >= BUDGET.campaignLighthouse)} |`,
+      `| campaign page CLS < ${BUDGET.campaignCls} | ${act.cls.toFixed(3)} | ${verdict(act.cls < BUDGET.campaignCls)} |`,
+    )
     lines.push(
       `| page open <= ${BUDGET.openRatio} x static floor (median) | ${(m / fm).toFixed(2)} x | ${verdict(m / fm <= BUDGET.openRatio)} |`,
     )
