@@ -2,7 +2,7 @@ import type { Act, ActGift, ActGroupRow, ActLogRow, HelpSummary, ShareLog } from
 import type { Customer } from '../../src/api/types/customer'
 import { fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
 import { md5Hex } from '../sign'
-import { ordersOf, type OrderRecord } from './orders'
+import { createOrder, ordersOf, type OrderRecord } from './orders'
 
 // The customer side of campaigns: the campaign with its rules, visits, joins and draws, the
 // activity logs, share templates and share codes, leads, gifts and the owners' company records.
@@ -233,55 +233,38 @@ function orderFor(ctx: Ctx, act: Act, user: SandboxUser, fromUserId: string | un
   const price = priceOf(act, groupStep)
   const from = personOf(ctx.db, fromUserId)
   const referrer = (ctx.db.users as SandboxUser[]).find((u) => u.userId === fromUserId)
-  const orderId = newId()
-  const order: CampaignOrder = {
-    orderId,
-    orderNo: `KA${now().replace(/\D/g, '')}${orderId.slice(-4)}`,
-    userId: user.userId,
+  const buyer = {
+    contactsName: user.nickName,
+    contactsMobile: user.mobile,
+    province: '',
+    city: '',
+    area: '',
+    address: '',
+  }
+  const line = {
+    orderItemId: newId(),
+    productId: act.actId,
+    skuId: act.actId,
+    productName: act.actName,
+    pic: String(act.coverUrl ?? ''),
+    skuAttr: '',
+    skuPrice: price,
+    qty: 1,
+  }
+  const order = createOrder(ctx.db, user, buyer, [line], {
+    orderType: CAMPAIGN_ORDER,
     companyId: act.companyId,
     actId: act.actId,
     groupStep,
-    orderType: CAMPAIGN_ORDER,
-    orderState: price > 0 ? 1010 : 1020,
-    payState: price > 0 ? 0 : 2,
-    returnState: 0,
-    flgCancel: 0,
-    flgComment: 0,
+    // A join that costs nothing is settled at once, and is written off at the shop.
+    ...(price > 0 ? {} : { orderState: 1020, payState: 2, chargeOffCode: String(Date.now()).slice(-12) }),
     flgShip: 0,
-    totalAmount: price,
-    payableAmount: price,
-    paymentAmount: 0,
-    freightAmount: 0,
-    promotionAmount: 0,
-    couponAmount: 0,
-    integrationAmount: 0,
-    integration: 0,
-    toName: user.nickName,
-    toPhone: user.mobile,
-    toProvince: '',
-    toCity: '',
-    toAddress: '',
-    gmtCreate: now(),
-    orderRemark: '',
-    chargeOffCode: price > 0 ? '' : String(Date.now()).slice(-12),
     userName: user.nickName,
     fromUserId,
     fromUserName: from?.nickName ?? '',
     fromUserPhone: referrer?.mobile ?? '',
-    items: [
-      {
-        orderItemId: newId(),
-        productId: act.actId,
-        skuId: act.actId,
-        productName: act.actName,
-        pic: String(act.coverUrl ?? ''),
-        skuAttr: '',
-        skuPrice: price,
-        qty: 1,
-      },
-    ],
-  }
-  ordersOf(ctx.db).unshift(order)
+  }) as CampaignOrder
+  order.orderNo = `KA${order.orderNo.slice(2)}`
   return order
 }
 

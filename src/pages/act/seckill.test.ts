@@ -94,8 +94,8 @@ describe('the flash-sale page', () => {
 
   it('joins once per tap in flight and opens the cashier with the order to pay', async () => {
     campaignPlatform()
-    let answer: (v: unknown) => void = () => {}
-    fake.reply(`mis/act/attend/${ACT}`, () => new Promise((r) => (answer = r)))
+    let answer: (v: ReturnType<typeof ok>) => void = () => {}
+    fake.reply(`mis/act/attend/${ACT}`, () => new Promise<ReturnType<typeof ok>>((r) => (answer = r)))
     await open(`/pages/act/seckill?actId=${ACT}&shareCode=${CODE}`)
     await vi.waitFor(() => expect(buy().attributes('disabled')).toBeUndefined())
     await buy().trigger('click')
