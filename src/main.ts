@@ -7,8 +7,9 @@ import { httpApi } from './api'
 import { commApi } from './config'
 import CustomNavBar from './platform/controls/CustomNavBar.vue'
 import ModalLayer from './platform/controls/ModalLayer.vue'
+import { NAV_BACK } from './platform/controls/navBack'
 import MyImg from './components/MyImg.vue'
-import { installHookMerging, launch } from './runtime'
+import { installHookMerging, launch, navigateBack } from './runtime'
 import { bars } from './runtime/bars'
 import { installLayout } from './runtime/layout'
 import store from './store'
@@ -20,8 +21,9 @@ installHookMerging(app)
 
 // The modal layer and its host.
 app.component('ModalLayer', ModalLayer)
-// The title bar of pages that draw their own.
+// The title bar of pages that draw their own, going back through the page runtime.
 app.component('CustomNavBar', CustomNavBar)
+app.provide(NAV_BACK, () => void navigateBack())
 
 // Shared services on every component.
 const globals = app.config.globalProperties

@@ -54,9 +54,13 @@ describe('the promise contract', () => {
     expect(fake.requests[1].headers.token).toBe('')
   })
 
-  it('never settles on a transport failure, shows its toast once and hides the indicator', async () => {
+  it('rejects after its toast on a transport failure, shows the toast once and hides the indicator', async () => {
     fake.reply('user/self', { fail: 'request:fail timeout' })
-    expect(await outcome(httpApi.get(apis.user_info))).toEqual({ pending: true })
+    const request = httpApi.get(apis.user_info)
+    let toastsWhenFailed = -1
+    request.catch(() => (toastsWhenFailed = fake.toasts.length))
+    expect(await outcome(request)).toEqual({ rejected: { noAnswer: true, errMsg: 'request:fail timeout' } })
+    expect(toastsWhenFailed).toBe(1)
     expect(fake.toasts).toEqual([{ title: '网络不给力，请稍后再试.', icon: 'none' }])
     expect(fake.loading).toEqual(['show', 'hide'])
   })

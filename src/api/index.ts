@@ -10,6 +10,8 @@ import {
   signSecret,
 } from '@/config/settings'
 import { getStorage, removeStorage } from '@/utils/storage'
+import { tokenRefused } from './expiry'
+import { markShown, type NoAnswer } from './failure'
 import { getNonce, getSign, getTimestamp } from './sign'
 import { userApis } from './tables/user'
 import type { Envelope } from './types'
@@ -58,7 +60,8 @@ export function request<T = unknown>(
     const timestamp = getTimestamp()
     const nonce = getNonce()
     const signature = getSign(timestamp, nonce, signSecret, payload)
-    const token = getStorage(LOGIN_TOKEN)
+    const stored = getStorage(LOGIN_TOKEN)
+    const token = stored === null || stored === undefined ? '' : String(stored)
     const complete = (record: unknown) => {
       platform.console.log(record)
       if (load) platform.ui.hideLoading()
@@ -72,7 +75,7 @@ export function request<T = unknown>(
           timestamp: String(timestamp),
           nonce,
           signature,
-          token: token === null || token === undefined ? '' : String(token),
+          token,
           sid: clientId,
         },
         data: payload,
@@ -84,15 +87,23 @@ export function request<T = unknown>(
           if (res.statusCode !== 200) reject(body)
           else if (isEnvelope(body) && body.code === 0) resolve(body as Envelope<T>)
           else {
-            if (isEnvelope(body) && TOKEN_CODES.includes(body.code)) removeStorage(LOGIN_TOKEN)
+            if (isEnvelope(body) && TOKEN_CODES.includes(body.code)) {
+              removeStorage(LOGIN_TOKEN)
+              // The sign-in page tells the user; the calling page stays silent.
+              markShown(body)
+              tokenRefused(token, typeof body.message === 'string' ? body.message : '')
+            }
             reject(body)
           }
           complete(masked(path, res))
         },
-        (failure) => {
-          // No answer: the caller's follow-up never runs; the toast is all the user sees.
+        (failure: { errMsg?: unknown } | undefined) => {
+          // No answer: the toast goes up first, then the call fails with what the caller's
+          // failure helper knows was told already, so every hold on the call is let go.
           platform.ui.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
           complete(failure)
+          const noAnswer: NoAnswer = { noAnswer: true, errMsg: String(failure?.errMsg ?? '') }
+          reject(markShown(noAnswer))
         },
       )
   })

@@ -1,13 +1,14 @@
 import { defineComponent } from 'vue'
-import { failureMessage, type Envelope, type PagedList } from '@/api/types'
+import { showFailure, silently, type SilentCall } from '@/api/failure'
+import type { Envelope, PagedList } from '@/api/types'
 import { REQUEST_TIMEOUT } from '@/config/settings'
 import pageQuery, { type PageRequest } from '@/mixin/pageQuery'
 
 export type Row = Record<string, unknown>
 
 /**
- * A request that has not settled by then never will (the client drops answers after its time-out
- * and shows its own toast), so the list may ask again.
+ * The client fails every request by its time-out; a platform that answered neither way by then
+ * would hold the list for ever, so past this the list may ask again.
  */
 const GIVE_UP_AFTER = REQUEST_TIMEOUT + 1000
 
@@ -36,8 +37,8 @@ export default defineComponent({
     changeState: false,
     /** When the page on its way was asked for; 0 when none is. */
     askedAt: 0,
-    /** Whether a failed page shows the server's message. */
-    toastFailures: true,
+    /** Set on a list whose failures are deliberately not shown. */
+    silentAs: null as SilentCall | null,
   }),
   created() {
     this.getList()
@@ -75,7 +76,8 @@ export default defineComponent({
         (err: unknown) => {
           if (this.askedAt !== askedAt) return
           this.askedAt = 0
-          if (this.toastFailures) this.$commApi.toast(failureMessage(err))
+          if (this.silentAs) silently(this.silentAs)(err)
+          else showFailure(err)
         },
       )
     },

@@ -1,5 +1,5 @@
 import type { RegionDto } from '@/api/types/address'
-import type { Area } from '@/store/types'
+import type { Area } from '@/api/types/basic'
 
 /** An entry of a picker column. */
 export interface RegionEntry {

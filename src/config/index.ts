@@ -1,20 +1,16 @@
 import type { ComponentPublicInstance } from 'vue'
-import { platform } from '@/platform'
-import type { ToastIcon } from '@/platform/ui'
+import { showFailure } from '@/api/failure'
 import { prePage as pageBelow } from '@/runtime/router'
+import { toast } from './toast'
 
 export * from './settings'
-
-/** Shows a toast; an empty title shows nothing and answers false. */
-export function toast(title?: string | null, duration = 1500, mask = false, icon: ToastIcon = 'none'): false | void {
-  if (!title) return false
-  platform.ui.showToast({ title, duration, mask: mask === true, icon })
-}
+export { toast }
 
 /** The page directly below the current one, or nothing when the current page is the only one. */
 export function prePage(): ComponentPublicInstance | undefined {
   return pageBelow()
 }
 
-/** The page utilities installed on every page as `$commApi`. */
-export const commApi = { toast, prePage }
+/** The page utilities installed on every page as `$commApi`, with the one failure helper beside them. */
+export const commApi = { toast, prePage, showFailure }
+export type CommApi = typeof commApi

@@ -1,22 +1,11 @@
 import { defineComponent } from 'vue'
-import { httpApi } from '@/api'
-import { fill } from '@/api/fill'
+import { silently } from '@/api/failure'
+import { checkAppVersion } from '@/api/services/version'
+import type { AppVersion } from '@/api/types/version'
 import { VERSION_APP_ID } from '@/config/settings'
-import { toast } from '@/config'
+import { toast } from '@/config/toast'
 import { platform } from '@/platform'
 import { modal } from '@/platform/modal'
-
-/** What the update service answers when it offers a newer version. */
-export interface AppVersion {
-  appId: string
-  versionName: string
-  versionNo: number | string
-  versionRemark: string
-  versionUrl: string
-}
-
-/** Not a key of the endpoint tables: the update service sits beside them. */
-export const VERSION_CHECK_PATH = 'app/version/checkVersion/{appId}/{version}'
 
 export const NOT_WIFI_TEXT =
   '有新的版本发布，检测到您目前非Wifi连接，为节约您的流量，程序已停止自动更新，将在您连接WIFI之后重新检测更新'
@@ -56,15 +45,10 @@ export async function runVersionCheck(): Promise<void> {
   const installed = platform.system.getAppVersion()
   let version: AppVersion | null
   try {
-    const res = await httpApi.get<AppVersion | null>(
-      fill(VERSION_CHECK_PATH, VERSION_APP_ID, installed),
-      undefined,
-      true,
-    )
-    version = res.data
+    version = (await checkAppVersion(VERSION_APP_ID, installed)).data
   } catch (err) {
     // The client has shown what there is to show; signing in goes on.
-    platform.console.error('version check failed', err)
+    silently('versionCheck')(err)
     return
   }
   // The server decides whether there is an update; the app compares no versions.

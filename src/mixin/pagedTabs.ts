@@ -40,9 +40,7 @@ export default defineComponent({
       }
       const turn = (turns[index] ?? 0) + 1
       turns[index] = turn
-      const toast = (message: string) => this.$commApi.toast(message)
-      if (await loadPageInto(list, request(), rows, { map, toast, wanted: () => turns[index] === turn }))
-        stale[index] = false
+      if (await loadPageInto(list, request(), rows, { map, wanted: () => turns[index] === turn })) stale[index] = false
     },
   },
 })

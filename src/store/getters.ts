@@ -1,6 +1,6 @@
 import type { GetterTree } from 'vuex'
 import { platform } from '@/platform'
-import type { ConfigRecord, DictItem } from './types'
+import type { ConfigRecord, DictItem } from '@/api/types/basic'
 import type { RootState } from './index'
 
 const getters: GetterTree<RootState, RootState> = {

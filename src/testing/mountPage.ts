@@ -6,10 +6,11 @@ import MyImg from '@/components/MyImg.vue'
 import { commApi } from '@/config'
 import CustomNavBar from '@/platform/controls/CustomNavBar.vue'
 import ModalLayer from '@/platform/controls/ModalLayer.vue'
+import { NAV_BACK } from '@/platform/controls/navBack'
 import { bars } from '@/runtime/bars'
 import { installHookMerging } from '@/runtime/hooks'
 import PageHost from '@/runtime/PageHost'
-import { currentEntry, reLaunch, resetRuntime, runtimeState } from '@/runtime/router'
+import { currentEntry, navigateBack, reLaunch, resetRuntime, runtimeState } from '@/runtime/router'
 import { createAppStore, type RootState } from '@/store'
 import * as filters from '@/utils/filters'
 import { flush } from './fakePlatform'
@@ -27,6 +28,7 @@ export async function mountPage(url: string, options: { store?: Store<RootState>
   app.component('CustomNavBar', CustomNavBar)
   app.component('ModalLayer', ModalLayer)
   app.component('MyImg', MyImg)
+  app.provide(NAV_BACK, () => void navigateBack())
   const globals = app.config.globalProperties as unknown as Record<string, unknown>
   globals.$httpApi = httpApi
   globals.$commApi = commApi

@@ -1,6 +1,6 @@
 import type { Store } from 'vuex'
-import type { ComponentPublicInstance } from 'vue'
 import type { HttpApi } from '@/api'
+import type { CommApi } from '@/config'
 import type { RootState } from '@/store'
 import type * as filters from '@/utils/filters'
 
@@ -10,15 +10,7 @@ declare module '@vue/runtime-core' {
   interface ComponentCustomProperties extends Filters {
     $httpApi: HttpApi
     $store: Store<RootState>
-    $commApi: {
-      toast(
-        title?: string | null,
-        duration?: number,
-        mask?: boolean,
-        icon?: 'none' | 'success' | 'error' | 'loading',
-      ): false | void
-      prePage(): ComponentPublicInstance | undefined
-    }
+    $commApi: CommApi
     /** Height of the status bar in px; absent until the system information has arrived. */
     StatusBar: number | undefined
     /** Height of a custom title bar in px; absent until the system information has arrived. */

@@ -1,4 +1,5 @@
-import { failureMessage, type Envelope, type PagedList } from '@/api/types'
+import { showFailure } from '@/api/failure'
+import type { Envelope, PagedList } from '@/api/types'
 
 /** What a page asks of its paged pull-to-refresh list (`PagingList`). */
 export interface PagingHandle {
@@ -36,21 +37,20 @@ export function receivePage<T, R = T>(
 export interface PageLoad<T, R> {
   /** Turns each received record into a row. */
   map?: (record: T) => R
-  /** Shows a refusal's message. */
-  toast: (message: string) => void
   /** False once a later request has taken this one's place: its answer is dropped. */
   wanted?: () => boolean
 }
 
 /**
- * Waits for one page and puts it into `rows` (see `receivePage`); a refusal shows the list's
- * failure and toasts the server's message. Answers whether the page was put in.
+ * Waits for one page and puts it into `rows` (see `receivePage`); a failure shows the list's
+ * failure state (which a tap retries) and is told through `showFailure`. Answers whether the
+ * page was put in.
  */
 export async function loadPageInto<T, R = T>(
   list: PagingHandle | undefined,
   request: Promise<Envelope<PagedList<T>>>,
   rows: R[],
-  options: PageLoad<T, R>,
+  options: PageLoad<T, R> = {},
 ): Promise<boolean> {
   const wanted = options.wanted ?? (() => true)
   try {
@@ -61,7 +61,7 @@ export async function loadPageInto<T, R = T>(
   } catch (err) {
     if (!wanted()) return false
     list?.completeFail()
-    options.toast(failureMessage(err))
+    showFailure(err)
     return false
   }
 }

@@ -3,10 +3,13 @@ import { LOGIN_TOKEN } from '@/config/settings'
 import { platform } from '@/platform'
 import type { UploadResponse } from '@/platform/http'
 import store from '@/store'
+import { uploadPathOf } from '@/store/calls'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { listFileObject, uploadList, uploadOne } from './upload'
 
 const UPLOAD_PATH = 'https://files.kestrana.example/files/upload'
+/** The upload address as the picture components hand it over: the `basic` module's. */
+const path = () => uploadPathOf(store)
 const address = (name: string) => `https://files.kestrana.example/files/${name}`
 const answer = (body: unknown, statusCode = 200): UploadResponse => ({
   statusCode,
@@ -30,7 +33,7 @@ afterEach(() => {
 
 describe('uploadOne', () => {
   it('sends the file as the part "file" with the stored token to the upload address', async () => {
-    await expect(uploadOne('blob:http://app/1')).resolves.toBe(address('1.png'))
+    await expect(uploadOne('blob:http://app/1', path())).resolves.toBe(address('1.png'))
     expect(upload).toHaveBeenCalledWith({
       url: UPLOAD_PATH,
       filePath: 'blob:http://app/1',
@@ -41,17 +44,17 @@ describe('uploadOne', () => {
   })
 
   it('reads the token afresh at every upload', async () => {
-    await uploadOne('blob:a')
+    await uploadOne('blob:a', path())
     fake.storage.set(LOGIN_TOKEN, 'tok-2')
-    await uploadOne('blob:b')
+    await uploadOne('blob:b', path())
     fake.storage.remove(LOGIN_TOKEN)
-    await uploadOne('blob:c')
+    await uploadOne('blob:c', path())
     expect(upload.mock.calls.map(([req]) => req.headers.token)).toEqual(['tok-1', 'tok-2', ''])
   })
 
   it('does not read the code of an answer that names a stored picture', async () => {
     upload.mockResolvedValueOnce(answer({ code: 500, message: 'x', data: { url: address('kept.png') } }))
-    await expect(uploadOne('blob:a')).resolves.toBe(address('kept.png'))
+    await expect(uploadOne('blob:a', path())).resolves.toBe(address('kept.png'))
   })
 
   it.each([
@@ -71,18 +74,18 @@ describe('uploadOne', () => {
     ['an answer without an address', answer({ code: 0, message: '', data: { name: 'x' } }), { code: 0 }],
   ])('rejects %s', async (_t, res, rejected) => {
     upload.mockResolvedValueOnce(res)
-    await expect(uploadOne('blob:a')).rejects.toMatchObject(rejected)
+    await expect(uploadOne('blob:a', path())).rejects.toMatchObject(rejected)
   })
 
   it('rejects with the failure record when the transfer fails', async () => {
     upload.mockRejectedValueOnce({ errMsg: 'uploadFile:fail timeout' })
-    await expect(uploadOne('blob:a')).rejects.toEqual({ errMsg: 'uploadFile:fail timeout' })
+    await expect(uploadOne('blob:a', path())).rejects.toEqual({ errMsg: 'uploadFile:fail timeout' })
   })
 
   it('sends to an empty address before the upload address has arrived', async () => {
     store.commit('basic/SET_UPLOAD_PATH', null)
     upload.mockRejectedValueOnce({ errMsg: 'uploadFile:fail invalid url' })
-    await expect(uploadOne('blob:a')).rejects.toHaveProperty('errMsg')
+    await expect(uploadOne('blob:a', path())).rejects.toHaveProperty('errMsg')
     expect(upload.mock.calls[0][0].url).toBe('')
   })
 })
@@ -98,7 +101,7 @@ describe('uploadList', () => {
       return answer({ code: 0, data: { url: address(`${req.filePath.slice(-1)}.png`) } })
     })
     const list = [address('old.png'), 'blob:http://app/a', 'https://cdn.example/x.jpg', 'blob:http://app/b']
-    await expect(uploadList(list)).resolves.toEqual([
+    await expect(uploadList(list, path())).resolves.toEqual([
       address('old.png'),
       address('a.png'),
       'https://cdn.example/x.jpg',
@@ -110,13 +113,13 @@ describe('uploadList', () => {
   })
 
   it.each([undefined, null, []])('gives an empty list for %j', async (list) => {
-    await expect(uploadList(list)).resolves.toEqual([])
+    await expect(uploadList(list, path())).resolves.toEqual([])
     expect(upload).not.toHaveBeenCalled()
   })
 
   it('rejects with the first failure and uploads nothing after it', async () => {
     upload.mockRejectedValueOnce({ errMsg: 'uploadFile:fail' })
-    await expect(uploadList(['blob:a', 'blob:b'])).rejects.toEqual({ errMsg: 'uploadFile:fail' })
+    await expect(uploadList(['blob:a', 'blob:b'], path())).rejects.toEqual({ errMsg: 'uploadFile:fail' })
     expect(upload).toHaveBeenCalledTimes(1)
   })
 })
@@ -127,12 +130,12 @@ describe('listFileObject', () => {
       { url: 'blob:http://app/a', name: '营业执照' },
       { url: address('old.png'), name: '门头照' },
     ]
-    const result = await listFileObject(records)
+    const result = await listFileObject(records, path())
     expect(result).toBe(records)
     expect(records).toEqual([
       { url: address('1.png'), name: '营业执照' },
       { url: address('old.png'), name: '门头照' },
     ])
-    await expect(listFileObject(undefined)).resolves.toEqual([])
+    await expect(listFileObject(undefined, path())).resolves.toEqual([])
   })
 })

@@ -1,7 +1,6 @@
 import { LOGIN_TOKEN, NETWORK_TIMEOUT } from '@/config/settings'
 import { platform } from '@/platform'
 import type { Envelope } from '@/api/types'
-import store from '@/store'
 import { getStorage } from './storage'
 
 /** A picture the chooser handed out and not yet uploaded: its temporary paths are `blob:` ones. */
@@ -24,15 +23,15 @@ function parse(body: string): Envelope<{ url?: string } | null> | null {
 }
 
 /**
- * Uploads one local picture to the upload address and resolves with its stored address. Rejects
- * with the envelope when it names no stored picture (a refusal may come under any status), the
- * platform's answer for another status or an unreadable body, and the platform's failure record
- * when the transfer fails.
+ * Uploads one local picture to `uploadPath` (the `basic` module's upload address) and resolves
+ * with its stored address. Rejects with the envelope when it names no stored picture (a refusal
+ * may come under any status), the platform's answer for another status or an unreadable body,
+ * and the platform's failure record when the transfer fails.
  */
-export async function uploadOne(filePath: string): Promise<string> {
+export async function uploadOne(filePath: string, uploadPath: string): Promise<string> {
   const token = getStorage(LOGIN_TOKEN)
   const res = await platform.http.upload({
-    url: store.getters.uploadPath ?? '',
+    url: uploadPath,
     filePath,
     name: 'file',
     headers: { token: token === null || token === undefined ? '' : String(token) },
@@ -51,17 +50,20 @@ export async function uploadOne(filePath: string): Promise<string> {
 }
 
 /** The list with every local picture replaced by its stored address, uploaded one after another. */
-export async function uploadList(list?: readonly string[] | null): Promise<string[]> {
+export async function uploadList(list: readonly string[] | null | undefined, uploadPath: string): Promise<string[]> {
   const result: string[] = []
-  for (const entry of list ?? []) result.push(isLocalPicture(entry) ? await uploadOne(entry) : entry)
+  for (const entry of list ?? []) result.push(isLocalPicture(entry) ? await uploadOne(entry, uploadPath) : entry)
   return result
 }
 
 /** The same records, each whose `url` is not a stored https address uploaded and given its address. */
-export async function listFileObject<T extends { url: string }>(records?: T[] | null): Promise<T[]> {
+export async function listFileObject<T extends { url: string }>(
+  records: T[] | null | undefined,
+  uploadPath: string,
+): Promise<T[]> {
   const list = records ?? []
   for (const record of list) {
-    if (!String(record.url).includes('https://')) record.url = await uploadOne(record.url)
+    if (!String(record.url).includes('https://')) record.url = await uploadOne(record.url, uploadPath)
   }
   return list
 }

@@ -14,6 +14,12 @@ export interface PagedList<T = Record<string, unknown>> {
   total: number
 }
 
+/** What a paged request asks for, beside its filters: page `current` (from 1) of `size` records. */
+export interface PageQuery {
+  current: number
+  size: number
+}
+
 /** What a rejected call carries: the envelope, or the answer's body when the status was not 200. */
 export type ApiFailure = Envelope | Record<string, unknown> | string | null
 

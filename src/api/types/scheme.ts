@@ -2,6 +2,8 @@
 export const CSW_CLASSIC = '1000'
 export const CSW_COURSE = '1001'
 export const CSW_CASE = '1002'
+/** The scheme list's fourth kind: mentors rather than courseware. */
+export const SCHEME_LIST_MENTORS = '1003'
 
 /** A scheme, course or case. */
 export interface Courseware {

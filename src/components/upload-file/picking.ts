@@ -1,7 +1,9 @@
 import type { Store } from 'vuex'
-import { toast } from '@/config'
+import { silently } from '@/api/failure'
+import { toast } from '@/config/toast'
 import { platform } from '@/platform'
 import type { RootState } from '@/store'
+import { getUploadFilePath, uploadPathOf } from '@/store/calls'
 import { isRefusal } from '@/utils/upload'
 
 export const DEFAULT_SOURCES = ['album', 'camera']
@@ -10,8 +12,8 @@ export const REFUSED_TEXT = '图片上传失败'
 
 /** Asks for the upload address once, if it has not arrived; nobody waits for it. */
 export function ensureUploadPath(store: Store<RootState>): void {
-  if (store.getters.uploadPath) return
-  store.dispatch('basic/getUploadFilePath').catch((err) => platform.console.error('upload address not loaded', err))
+  if (uploadPathOf(store)) return
+  getUploadFilePath(store).catch(silently('uploadAddress'))
 }
 
 export async function confirmDelete(): Promise<boolean> {

@@ -16,7 +16,7 @@ export function reviewRefusal(form: { orderId: string; commentText: string; comm
   return ''
 }
 
-/** What to tell after a failed send: the server's words, or that a picture did not go up. */
+/** What to tell after a failed picture upload: the server's words, or that a picture did not go up. */
 export function sendFailure(err: unknown): string {
   return failureMessage(err) || UPLOAD_FAILED
 }

@@ -1,4 +1,6 @@
 import { defineComponent } from 'vue'
+import type { CommentDraft } from '@/api/types/comment'
+import { uploadPathOf } from '@/store/calls'
 import { uploadList } from '@/utils/upload'
 import { sendFailure } from './review'
 
@@ -10,20 +12,31 @@ export default defineComponent({
   }),
   methods: {
     /**
-     * Stores `pictures` one after the other and saves the review that `review` makes of their
-     * addresses to `endpoint`. A failure is told and allows another try; answers whether the
+     * Stores `pictures` one after the other and saves, with `save`, the review that `review`
+     * makes of their addresses. A failure is told and allows another try; answers whether the
      * review was saved (false, too, while one is on its way).
      */
-    async sendReview(endpoint: string, pictures: string[], review: (files: string[]) => object): Promise<boolean> {
+    async sendReview(
+      save: (draft: CommentDraft) => Promise<unknown>,
+      pictures: string[],
+      review: (files: string[]) => CommentDraft,
+    ): Promise<boolean> {
       if (this.loading) return false
       this.loading = true
+      let files: string[]
       try {
-        const files = await uploadList(pictures)
-        await this.$httpApi.post(endpoint, review(files))
-        return true
+        files = await uploadList(pictures, uploadPathOf(this.$store))
       } catch (err) {
         this.loading = false
         this.$commApi.toast(sendFailure(err))
+        return false
+      }
+      try {
+        await save(review(files))
+        return true
+      } catch (err) {
+        this.loading = false
+        this.$commApi.showFailure(err)
         return false
       }
     },

@@ -1,7 +1,8 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
+import type { OrderKind } from '@/api/types/pay'
+import { payOk } from '@/router/links'
 import { redirectTo } from '@/runtime'
-import { okUrl } from './handoff'
 
 /** How long after the web view is shown the page starts watching its title. */
 export const TITLE_WATCH_DELAY = 200
@@ -25,14 +26,14 @@ export default defineComponent({
   },
   methods: {
     /** `done`: the exact title that ends the payment; `okQuery`: the success page's query, in order. */
-    listenerWebViewTitle(done: string, okQuery: [string, string][]) {
+    listenerWebViewTitle(done: string, okQuery: { orderId: string; type: OrderKind | string }) {
       setTimeout(() => {
         const view = this.$refs.webview as WebViewRef | undefined
         if (!view) return
         this.endTitleWatch()
         this.stopTitleWatch = platform.webview.watchTitle(view.frameElement(), (title) => {
           platform.console.log(title)
-          if (title === done) void redirectTo(okUrl(okQuery))
+          if (title === done) void redirectTo(payOk(okQuery))
         })
       }, TITLE_WATCH_DELAY)
     },

@@ -252,16 +252,30 @@ describe('choosing and buying a SKU', () => {
     })
   })
 
-  it('refuses to buy anything when the product did not load', async () => {
+  it('refuses to buy anything when the product did not load: both buttons stay off', async () => {
     serve(ok(null, 500, '商品不存在或已下架'))
-    const { page, stack } = await open('/pages/product/detail?id=p1&skuId=rs')
+    const { page, stack, store } = await open('/pages/product/detail?id=p1&skuId=rs')
     expect(toasts()).toEqual(['商品不存在或已下架'])
+    for (const name of ['加入购物车', '立即购买']) expect(button(page(), name).attributes()).toHaveProperty('disabled')
     await button(page(), '加入购物车').trigger('click')
     await flush()
     expect(page().text()).not.toContain('数量')
     await button(page(), '立即购买').trigger('click')
     await flush()
-    expect(toasts()).toEqual(['商品不存在或已下架', '所选规格暂无商品，请重新选择'])
+    expect(toasts()).toEqual(['商品不存在或已下架'])
+    expect(store.state.order.goodsList).toEqual([])
     expect(stack()).toEqual(['/pages/product/detail?id=p1&skuId=rs'])
+  })
+
+  it('says the server is busy when the product fails without a word, and offers the buttons once it arrives', async () => {
+    serve({ statusCode: 500, header: {}, data: '<html>500</html>' })
+    const { page, vm } = await open()
+    expect(toasts()).toEqual(['服务繁忙，请稍后重试'])
+    expect(button(page(), '立即购买').attributes()).toHaveProperty('disabled')
+    fake.reply('app/product/p1', ok(product()))
+    callHook(vm(), 'onShow')
+    await flush()
+    for (const name of ['加入购物车', '立即购买'])
+      expect(button(page(), name).attributes()).not.toHaveProperty('disabled')
   })
 })

@@ -1,6 +1,5 @@
-import type { Module } from 'vuex'
-import { httpApi } from '@/api'
-import apis from '@/api/tables'
+import type { ActionTree, Module, MutationTree } from 'vuex'
+import { addToCart, changeCartCount, deleteCartLines, getCart } from '@/api/services/product'
 import type { AddCartRecord, CartItem, CartLine, NumberBoxChange } from '@/api/types/cart'
 import { add } from '@/utils/number'
 import { joinAttributes, sumLines } from '../totals'
@@ -45,83 +44,82 @@ function recompute(state: CartState): void {
   Object.assign(state, sumLines(state.cartList))
 }
 
+export const cartMutations = {
+  SET_CART_LIST(state, items: CartItem[] | null | undefined) {
+    const list = Array.isArray(items) ? items : []
+    state.cartList = list.map(toCartLine)
+    state.cartNumber = list.reduce((sum, item) => add(sum, item.quantity), 0)
+    recompute(state)
+  },
+  CHECKED_ALL_CART(state, checked: boolean) {
+    for (const line of state.cartList) line.checked = checked
+    recompute(state)
+  },
+  CHECKED_CART(state, skuIds: string[] | null | undefined) {
+    if (!skuIds) return
+    for (const line of state.cartList) line.checked = skuIds.includes(line.skuId)
+    recompute(state)
+  },
+  CHANGE_CART_NUMBER(state, { index, number }: { index: number; number: number }) {
+    const line = state.cartList[index]
+    if (!line) return
+    line.number = number
+    recompute(state)
+  },
+  /** The line shows the new quantity at once; the totals wait (see the cart screen). */
+  SET_LINE_NUMBER(state, { index, number }: { index: number; number: number }) {
+    const line = state.cartList[index]
+    if (line) line.number = number
+  },
+  /** Puts a line back to the server's quantity and stock. */
+  RESTORE_LINE(state, { index, number, stock }: { index: number; number: number; stock: number | '' }) {
+    const line = state.cartList[index]
+    if (!line) return
+    line.number = number
+    line.stock = stock
+    recompute(state)
+  },
+  RAISE_TOTAL(state, amount: number) {
+    state.total = add(state.total, amount)
+  },
+} satisfies MutationTree<CartState>
+
+export const cartActions = {
+  async getUserCart({ commit }) {
+    const res = await getCart()
+    commit('SET_CART_LIST', res.data)
+    return res.data
+  },
+  async addCart(_context, { productId, skuId, quantity }: AddCartRecord) {
+    const res = await addToCart({ productId, productSkuId: skuId, quantity: quantity || 1 })
+    return res.data
+  },
+  async updateNumberCart({ commit }, change: CartNumberChange) {
+    const res = await changeCartCount(change.data.cartItemId, change.lastOpr, change.number)
+    commit('RAISE_TOTAL', change.cartTotal)
+    return res.data
+  },
+  /** Reads one line back from the server, keeping the ticks; the whole cart when the line is gone. */
+  async syncCartLine({ state, commit }, cartItemId: string) {
+    const res = await getCart()
+    const items = Array.isArray(res.data) ? res.data : []
+    const item = items.find((i) => i.cartItemId === cartItemId)
+    const index = state.cartList.findIndex((l) => l.cartItemId === cartItemId)
+    if (!item || index < 0) commit('SET_CART_LIST', items)
+    else commit('RESTORE_LINE', { index, number: item.quantity, stock: item.skuVo?.stock ?? '' })
+    return item
+  },
+  async deleteCart(_context, ids: string[]) {
+    const res = await deleteCartLines(ids)
+    return res.data
+  },
+} satisfies ActionTree<CartState, RootState>
+
 const cart: Module<CartState, RootState> = {
   namespaced: true,
   state: () => ({ cartList: [], total: 0, totalAmt: 0, selectedTotal: 0, selectedAmount: 0, cartNumber: 0 }),
-  mutations: {
-    SET_CART_LIST(state, items: CartItem[] | null | undefined) {
-      const list = Array.isArray(items) ? items : []
-      state.cartList = list.map(toCartLine)
-      state.cartNumber = list.reduce((sum, item) => add(sum, item.quantity), 0)
-      recompute(state)
-    },
-    CHECKED_ALL_CART(state, checked: boolean) {
-      for (const line of state.cartList) line.checked = checked
-      recompute(state)
-    },
-    CHECKED_CART(state, skuIds: string[] | null | undefined) {
-      if (!skuIds) return
-      for (const line of state.cartList) line.checked = skuIds.includes(line.skuId)
-      recompute(state)
-    },
-    CHANGE_CART_NUMBER(state, { index, number }: { index: number; number: number }) {
-      const line = state.cartList[index]
-      if (!line) return
-      line.number = number
-      recompute(state)
-    },
-    /** The line shows the new quantity at once; the totals wait (see the cart screen). */
-    SET_LINE_NUMBER(state, { index, number }: { index: number; number: number }) {
-      const line = state.cartList[index]
-      if (line) line.number = number
-    },
-    /** Puts a line back to the server's quantity and stock. */
-    RESTORE_LINE(state, { index, number, stock }: { index: number; number: number; stock: number | '' }) {
-      const line = state.cartList[index]
-      if (!line) return
-      line.number = number
-      line.stock = stock
-      recompute(state)
-    },
-    RAISE_TOTAL(state, amount: number) {
-      state.total = add(state.total, amount)
-    },
-  },
-  actions: {
-    async getUserCart({ commit }) {
-      const res = await httpApi.get<CartItem[]>(apis.pdm_cart_list)
-      commit('SET_CART_LIST', res.data)
-      return res.data
-    },
-    async addCart(_context, { productId, skuId, quantity }: AddCartRecord) {
-      const res = await httpApi.post(apis.pdm_cart_add, {
-        productId,
-        productSkuId: skuId,
-        quantity: quantity || 1,
-      })
-      return res.data
-    },
-    async updateNumberCart({ commit }, change: CartNumberChange) {
-      const path = apis.fill(apis.pdm_cart_num_update, change.data.cartItemId, change.lastOpr, change.number)
-      const res = await httpApi.post(path)
-      commit('RAISE_TOTAL', change.cartTotal)
-      return res.data
-    },
-    /** Reads one line back from the server, keeping the ticks; the whole cart when the line is gone. */
-    async syncCartLine({ state, commit }, cartItemId: string) {
-      const res = await httpApi.get<CartItem[]>(apis.pdm_cart_list)
-      const items = Array.isArray(res.data) ? res.data : []
-      const item = items.find((i) => i.cartItemId === cartItemId)
-      const index = state.cartList.findIndex((l) => l.cartItemId === cartItemId)
-      if (!item || index < 0) commit('SET_CART_LIST', items)
-      else commit('RESTORE_LINE', { index, number: item.quantity, stock: item.skuVo?.stock ?? '' })
-      return item
-    },
-    async deleteCart(_context, ids: string[]) {
-      const res = await httpApi.post(apis.cart_num_delete_cart, ids)
-      return res.data
-    },
-  },
+  mutations: cartMutations,
+  actions: cartActions,
 }
 
 export default cart

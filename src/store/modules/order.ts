@@ -1,7 +1,6 @@
-import type { Module } from 'vuex'
-import { httpApi } from '@/api'
-import apis from '@/api/tables'
-import type { CartItem, CartLine, OrderGoods } from '@/api/types/cart'
+import type { ActionTree, Module, MutationTree } from 'vuex'
+import { getCart } from '@/api/services/product'
+import type { CartLine, OrderGoods } from '@/api/types/cart'
 import { add, multiply } from '@/utils/number'
 import { sumLines } from '../totals'
 import type { RootState } from '../index'
@@ -16,7 +15,7 @@ export interface OrderState {
 }
 
 /** A cart line or a buy-now line; only the order goods fields are copied. */
-interface GoodsSource {
+export interface GoodsSource {
   productId?: string
   productName?: string
   attribute?: string
@@ -41,30 +40,34 @@ function toGoods(line: GoodsSource): OrderGoods {
   return goods
 }
 
+export const orderMutations = {
+  SET_GOODS_LIST(state, lines: CartLine[] | null | undefined) {
+    state.goodsList = (Array.isArray(lines) ? lines : []).map(toGoods)
+    const totals = sumLines(state.goodsList)
+    state.total = totals.total
+    state.totalAmt = totals.totalAmt
+  },
+  SET_GOODS(state, line: GoodsSource) {
+    const goods = toGoods(line)
+    state.goodsList = [goods]
+    state.total = add(0, goods.number)
+    state.totalAmt = add(0, multiply(goods.price, goods.number))
+  },
+} satisfies MutationTree<OrderState>
+
+export const orderActions = {
+  async createOrder({ commit }) {
+    const res = await getCart()
+    commit('SET_GOODS_LIST')
+    return res.data
+  },
+} satisfies ActionTree<OrderState, RootState>
+
 const order: Module<OrderState, RootState> = {
   namespaced: true,
   state: () => ({ goodsList: [], total: 0, totalAmt: 0 }),
-  mutations: {
-    SET_GOODS_LIST(state, lines: CartLine[] | null | undefined) {
-      state.goodsList = (Array.isArray(lines) ? lines : []).map(toGoods)
-      const totals = sumLines(state.goodsList)
-      state.total = totals.total
-      state.totalAmt = totals.totalAmt
-    },
-    SET_GOODS(state, line: GoodsSource) {
-      const goods = toGoods(line)
-      state.goodsList = [goods]
-      state.total = add(0, goods.number)
-      state.totalAmt = add(0, multiply(goods.price, goods.number))
-    },
-  },
-  actions: {
-    async createOrder({ commit }) {
-      const res = await httpApi.get<CartItem[]>(apis.pdm_cart_list)
-      commit('SET_GOODS_LIST')
-      return res.data
-    },
-  },
+  mutations: orderMutations,
+  actions: orderActions,
 }
 
 export default order

@@ -1,7 +1,8 @@
 import type { Store } from 'vuex'
+import type { SignInRecord, SignUpRecord } from '@/api/types/user'
 import { LOGIN_TOKEN } from '@/config/settings'
 import type { RootState } from '@/store'
-import type { SignInRecord, SignUpRecord } from '@/store/modules/user'
+import { getUserInfo, getUserPerms, login, register, setToken } from '@/store/calls'
 import { removeStorage } from '@/utils/storage'
 
 /**
@@ -12,15 +13,16 @@ import { removeStorage } from '@/utils/storage'
  */
 export async function signIn(
   store: Store<RootState>,
-  action: 'login' | 'register',
+  way: 'login' | 'register',
   record: SignInRecord | SignUpRecord,
 ): Promise<void> {
-  await store.dispatch(`user/${action}`, record)
+  if (way === 'login') await login(store, record as SignInRecord)
+  else await register(store, record as SignUpRecord)
   try {
-    await store.dispatch('user/getUserInfo')
-    await store.dispatch('user/getUserPerms')
+    await getUserInfo(store)
+    await getUserPerms(store)
   } catch (err) {
-    store.commit('user/SET_TOKEN', undefined)
+    setToken(store, undefined)
     removeStorage(LOGIN_TOKEN)
     throw err
   }

@@ -1,4 +1,4 @@
-import type { GateMessage, H5PayFields, OrderKind } from '@/api/types/pay'
+import type { GateMessage, H5PayFields } from '@/api/types/pay'
 
 /** Where the cashier hands a payment to, by channel code. */
 export type HandOff = 'miniProgram' | 'alipay' | 'cardH5' | 'strategy'
@@ -39,15 +39,6 @@ export function miniProgramPath(
     ['orderId', orderId],
     ['payAmount', payAmount],
   ])}`
-}
-
-export function okUrl(pairs: Pairs): string {
-  return `/pages/pay/ok?${queryOf(pairs)}`
-}
-
-/** The H5 payment page of the app, with the form fields that the pay strategy answered. */
-export function h5payPageUrl(fields: Partial<H5PayFields>, orderId: string | number, type: OrderKind | string): string {
-  return `/pages/pay/h5pay?${queryOf([...H5_FIELDS.map((name): [string, unknown] => [name, fields[name]]), ['orderId', orderId], ['type', type]])}`
 }
 
 /** The static H5 form page, as the web view loads it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pathSegment } from './segment'
+import { pathSegment } from './path'
 
 describe('pathSegment', () => {
   it.each([

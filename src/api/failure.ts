@@ -1,0 +1,101 @@
+/**
+ * The one failure path of every server call. A call rejects with the envelope, the answer's body
+ * (status other than 200, a body that is no JSON) or, when no answer came at all, a `NoAnswer`.
+ * Pages hand any of these to `showFailure` (`$commApi.showFailure`), which tells the user once.
+ */
+import { toast } from '@/config/toast'
+import { platform } from '@/platform'
+import { orderList } from '@/router/links'
+import { redirectTo } from '@/runtime/router'
+import { failureMessage } from './types'
+
+/** Said for a failure that carries no message of its own. */
+export const FALLBACK_FAILURE_TEXT = '服务繁忙，请稍后重试'
+
+/** What a call rejects with when no answer came (time-out, dropped connection). */
+export interface NoAnswer {
+  noAnswer: true
+  errMsg: string
+}
+
+// Failures the user has been told of already: the network toast, or the sign-in page after a lost token.
+const shown = new WeakSet<object>()
+
+/** Marks a failure as told to the user, so that `showFailure` stays silent on it. */
+export function markShown<T>(failure: T): T {
+  if (failure && typeof failure === 'object') shown.add(failure)
+  return failure
+}
+
+export function wasShown(failure: unknown): boolean {
+  return !!failure && typeof failure === 'object' && shown.has(failure)
+}
+
+export function isNoAnswer(failure: unknown): failure is NoAnswer {
+  return !!failure && typeof failure === 'object' && (failure as Partial<NoAnswer>).noAnswer === true
+}
+
+/** What to tell of a failure: nothing when told already, else its `message`, else our fallback. */
+export function failureText(failure: unknown): string {
+  if (wasShown(failure)) return ''
+  return failureMessage(failure) || FALLBACK_FAILURE_TEXT
+}
+
+/** Tells the user of a failed call: what "toasts the envelope's `message`" means on every page. */
+export function showFailure(failure: unknown): void {
+  const text = failureText(failure)
+  if (text) toast(text)
+}
+
+/**
+ * The calls whose failure the user is deliberately not told of (beyond the client's network
+ * toast): each fills a side part of its page, which works on without it. Name a new one here.
+ */
+export const SILENT_CALLS = {
+  homeExtras: 'home tab: the recommended product, the category tiles and the picks',
+  homeLists: 'home tab: the scheme and mentor lists',
+  productCoupons: 'product detail: the coupons that may be claimed',
+  cartRecount: 'product detail and cart: the cart read again after a change the user was told of',
+  areaList: 'region picker: the area list',
+  uploadAddress: 'picture components: the upload address, asked for ahead of the first upload',
+  versionCheck: 'password sign-in: the update check',
+} as const
+
+export type SilentCall = keyof typeof SILENT_CALLS
+
+/** The failure step of a deliberately silent call: the failure goes to the console only. */
+export function silently(call: SilentCall): (failure: unknown) => void {
+  return (failure) => platform.console.warn(`not shown (${SILENT_CALLS[call]})`, failure)
+}
+
+/** Where the outcome of a create or pay call can be seen, and what the way there is called. */
+export interface OutcomePlace {
+  label: string
+  url: string
+}
+
+/** The customer's unpaid orders, where a new shop order shows first. */
+export function myOrders(): OutcomePlace {
+  return { label: '我的订单', url: orderList(1) }
+}
+
+export function unknownOutcomeText(act: string, place: OutcomePlace): string {
+  return `网络不给力，暂时无法确认${act}是否成功。请到“${place.label}”查看，以免重复${act}。`
+}
+
+/**
+ * Reports the failure of a call that creates or pays something (`act`: "提交订单", "支付" ...).
+ * A refusal is shown as any other and answers 'refused': the page may offer the call again. With
+ * no answer the server may have done it all the same: the user is told so and led to `place`,
+ * and the answer is 'unknown': the page must not offer the same call again.
+ */
+export function reportCreateFailure(failure: unknown, act: string, place: OutcomePlace): 'refused' | 'unknown' {
+  if (!isNoAnswer(failure)) {
+    showFailure(failure)
+    return 'refused'
+  }
+  void platform.ui
+    .showModal({ title: '提示', content: unknownOutcomeText(act, place), showCancel: false, confirmText: place.label })
+    .then(() => redirectTo(place.url))
+  return 'unknown'
+}

@@ -1,0 +1,7 @@
+import type { InjectionKey } from 'vue'
+
+/**
+ * How the custom title bar goes back one page. The app provides the page runtime's move, so the
+ * platform layer needs nothing of the runtime; without one the bar's back does nothing.
+ */
+export const NAV_BACK: InjectionKey<() => void> = Symbol('navBack')

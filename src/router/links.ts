@@ -1,0 +1,150 @@
+/**
+ * The routes that carry a query, one typed builder each. Pages open these instead of writing
+ * "?a=1&b=2" by hand: every value is URI-encoded here (the runtime decodes it), so ids and words
+ * holding "&", "?" or "=" cannot change the route. Routes without a query are written as they
+ * stand.
+ */
+import type { H5PayFields, OrderKind } from '@/api/types/pay'
+import { stringifyQuery } from '@/runtime/url'
+import { H5_FIELDS } from '@/utils/payHandoff'
+
+export const SIGN_IN_PAGE = '/pages/login/login-pwd'
+export const TAB_CONTAINER = '/pages/index/index'
+
+type Id = string | number
+
+/** A route with its query; fields left undefined are not written. */
+export function withQuery(path: string, query: Record<string, unknown>): string {
+  const defined = Object.fromEntries(Object.entries(query).filter(([, value]) => value !== undefined))
+  const text = stringifyQuery(defined)
+  if (!text) return path
+  return `${path}${path.includes('?') ? '&' : '?'}${text}`
+}
+
+// ---- shop ----
+
+export function productDetail(id: Id, skuId?: Id): string {
+  return withQuery('/pages/product/detail', { id, skuId })
+}
+
+/** The goods list, filtered by a category (the home tiles), the category view's three levels or search words. */
+export function productList(filter: { categoryId?: Id; fid?: Id; sid?: Id; tid?: Id; searchText?: string } = {}) {
+  return withQuery('/pages/product/list', filter)
+}
+
+export function productComments(productId: Id): string {
+  return withQuery('/pages/comment/product-list', { productId })
+}
+
+/** The cart as a page of its own rather than the tab. */
+export function cartPage(): string {
+  return withQuery('/pages/cart/cart', { type: 1 })
+}
+
+// ---- orders ----
+
+/** The customer's orders; `tab` 0 全部, 1 待付款, 2 待收货, 3 待评价, 4 已取消. */
+export function orderList(tab?: number): string {
+  return withQuery('/pages/order/list', { orderStatus: tab })
+}
+
+export function orderDetail(orderId: Id): string {
+  return withQuery('/pages/order/detail', { orderId })
+}
+
+/** One campaign order of the customer, with its write-off code. */
+export function campaignOrder(orderId: Id): string {
+  return withQuery('/pages/boss/pay/success', { orderId })
+}
+
+export function refundRequest(orderId: Id, orderState: Id): string {
+  return withQuery('/pages/order/order-refund', { orderId, orderState })
+}
+
+/** The review editor of a shop order; the order list adds the kind "0". */
+export function reviewEditor(orderId: Id, kind?: '0'): string {
+  return withQuery('/pages/comment/add', { orderId, type: kind })
+}
+
+/**
+ * The review addition page for a scheme, a course or a mentor, with the record to review. The
+ * page decodes its `item` once more as a URI component, so the JSON text goes in encoded twice.
+ */
+export function reviewAddition(type: string, item: Record<string, unknown>): string {
+  return withQuery('/pages/comment/comment-addition', { type, item: encodeURIComponent(JSON.stringify(item)) })
+}
+
+// ---- payment ----
+
+export interface CashierQuery {
+  orderId: Id
+  type?: OrderKind
+  /** Shown until the payment order has arrived. */
+  totalAmount?: number
+  /** Written as the route it names, slashes and all. */
+  backUrl?: string
+}
+
+export function cashier({ orderId, type = 'oms', totalAmount, backUrl = 'pages/index/index' }: CashierQuery): string {
+  const route = withQuery('/pages/pay/cashier', { type, orderId, totalAmount })
+  return `${route}&backUrl=${encodeURIComponent(backUrl).replace(/%2F/g, '/')}`
+}
+
+/** Payment of an order through the aggregate gate. */
+export function gatePay(type: OrderKind | string, orderId: Id): string {
+  return withQuery('/pages/pay/index', { type, orderId })
+}
+
+/** The card provider's H5 form, with the fields that the pay strategy answered. */
+export function h5pay(fields: Partial<H5PayFields>, orderId: Id, type: OrderKind | string): string {
+  const form = Object.fromEntries(H5_FIELDS.map((name) => [name, fields[name] ?? '']))
+  return withQuery('/pages/pay/h5pay', { ...form, orderId, type })
+}
+
+/** The success page; its query keeps the order in which the caller names the two fields. */
+export function payOk(query: { orderId: Id; type: OrderKind | string }): string {
+  return withQuery('/pages/pay/ok', query)
+}
+
+/** The orders of a kind, where a payment leads in the end: shop orders, or scheme orders. */
+export function paidOrders(type: OrderKind | string): string {
+  return type === 'lms' ? withQuery('/pages/scheme/order/list', { index: 0 }) : orderList()
+}
+
+// ---- account ----
+
+export function addressEditor(addressId?: Id): string {
+  return withQuery('/pages/address/detail', { addressId })
+}
+
+/** An agreement text: "test1" the user agreement, "test" the privacy policy. */
+export function agreement(code: string): string {
+  return withQuery('/pages/login/basic_document', { type: code })
+}
+
+// ---- schemes and mentors ----
+
+/** Courseware of a kind ("1000" classic schemes ... "1003" mentors), optionally searched. */
+export function schemeList(state: string, searchText?: string): string {
+  return withQuery('/pages/scheme/scheme', { state, searchText })
+}
+
+export function schemeDetail(query: { teacherId: unknown; coursewareId: unknown; state: unknown }): string {
+  return withQuery('/pages/scheme/schemeDetail', query)
+}
+
+export function teacherDetails(userId: unknown): string {
+  return withQuery('/pages/scheme/teacherDetails', { userId })
+}
+
+// ---- campaigns (record-driven: the record names the page) ----
+
+/** A campaign's customer page, its record's `viewUrl`. */
+export function campaignView(viewUrl: string, actId: unknown): string {
+  return withQuery(viewUrl, { actId })
+}
+
+/** A template's campaign editor, its record's `viewEditUrl`, making a new campaign. */
+export function campaignEditor(viewEditUrl: string, templateId: unknown): string {
+  return withQuery(viewEditUrl, { type: 'add', templateId })
+}

@@ -1,0 +1,72 @@
+/**
+ * Typed calls into the store's modules. Pages call `getUserCart(this.$store)` rather than
+ * `this.$store.dispatch('cart/getUserCart')`: the name is checked against the module, and the
+ * payload and the answer take their types from the module's own action or mutation.
+ */
+import type { Store } from 'vuex'
+import type { basicActions } from './modules/basic'
+import type { cartActions, cartMutations } from './modules/cart'
+import type { orderMutations } from './modules/order'
+import type { userActions, userMutations } from './modules/user'
+import type { RootState } from './index'
+
+type AppStore = Store<RootState>
+type PayloadOf<F> = F extends (first: never, ...rest: infer P) => unknown ? P : never
+type AnswerOf<F> = F extends (...args: never[]) => infer R ? Awaited<R> : never
+
+/** The actions and mutations of each module that pages call into. */
+interface Modules {
+  user: { actions: typeof userActions; mutations: typeof userMutations }
+  basic: { actions: typeof basicActions; mutations: Record<never, never> }
+  cart: { actions: typeof cartActions; mutations: typeof cartMutations }
+  order: { actions: Record<never, never>; mutations: typeof orderMutations }
+}
+type ActionsOf<N extends keyof Modules> = Modules[N]['actions']
+type MutationsOf<N extends keyof Modules> = Modules[N]['mutations']
+
+function action<N extends keyof Modules, K extends keyof ActionsOf<N> & string>(namespace: N, name: K) {
+  return (store: AppStore, ...payload: PayloadOf<ActionsOf<N>[K]>): Promise<AnswerOf<ActionsOf<N>[K]>> =>
+    store.dispatch(`${namespace}/${name}`, payload[0])
+}
+
+function mutation<N extends keyof Modules, K extends keyof MutationsOf<N> & string>(namespace: N, name: K) {
+  return (store: AppStore, ...payload: PayloadOf<MutationsOf<N>[K]>): void =>
+    store.commit(`${namespace}/${name}`, payload[0])
+}
+
+export const login = action('user', 'login')
+export const register = action('user', 'register')
+export const getUserInfo = action('user', 'getUserInfo')
+export const getUserPerms = action('user', 'getUserPerms')
+export const getUserAddress = action('user', 'getUserAddress')
+export const getShareLog = action('user', 'getShareLog')
+export const loginOut = action('user', 'loginOut')
+
+export const setToken = mutation('user', 'SET_TOKEN')
+export const setUser = mutation('user', 'SET_USER')
+export const setShareUser = mutation('user', 'SET_SHARE_USER')
+export const setPerms = mutation('user', 'SET_PERMS')
+export const setAddress = mutation('user', 'SET_ADDRESS')
+
+export const getBasicAreaList = action('basic', 'getBasicAreaList')
+export const getUploadFilePath = action('basic', 'getUploadFilePath')
+export const getDictGroupByCode = action('basic', 'getDictGroupByCode')
+
+export const getUserCart = action('cart', 'getUserCart')
+export const addCart = action('cart', 'addCart')
+export const updateNumberCart = action('cart', 'updateNumberCart')
+export const syncCartLine = action('cart', 'syncCartLine')
+export const deleteCart = action('cart', 'deleteCart')
+
+export const checkAllCartLines = mutation('cart', 'CHECKED_ALL_CART')
+export const checkCartLines = mutation('cart', 'CHECKED_CART')
+export const setLineNumber = mutation('cart', 'SET_LINE_NUMBER')
+
+export const setGoodsList = mutation('order', 'SET_GOODS_LIST')
+export const setGoods = mutation('order', 'SET_GOODS')
+
+/** The picture upload address, once the `basic` module has it. */
+export function uploadPathOf(store: AppStore): string {
+  const path: unknown = store.getters.uploadPath
+  return typeof path === 'string' ? path : ''
+}
