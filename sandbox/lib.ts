@@ -1,19 +1,13 @@
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { EndpointKey } from '../src/api/tables'
+import type { LoginUser } from '../src/api/types/user'
 
 /** Anything the sandbox keeps; each handler module owns its own collections. */
 export type Db = Record<string, any>
 
-export interface SandboxUser {
-  userId: string
-  companyId: string
-  nickName: string
-  avatar: string
-  mobile: string
-  perms: string[]
-  [field: string]: unknown
-}
+/** A user as the sandbox keeps it: the app's record with the permission codes. */
+export type SandboxUser = LoginUser & { perms: string[] }
 
 export interface Ctx {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE'

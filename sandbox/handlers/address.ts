@@ -1,27 +1,14 @@
+import type { Address } from '../../src/api/types/address'
+import type { Area } from '../../src/api/types/basic'
 import { fail, newId, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
 
-interface AddressRecord {
-  addressId: string
+/** An address as the sandbox keeps it: the app's record with every region field, and its owner. */
+type AddressRecord = Address & {
   userId: string
-  contactsName: string
-  contactsMobile: string
   provinceId: string
-  province: string
   cityId: string
-  city: string
   areaId: string
-  area: string
-  address: string
   houseNumber: string
-  defaultStatus: number
-  tag: string
-}
-
-interface AreaRecord {
-  id: string
-  name: string
-  parentId: string
-  level: number
 }
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -48,7 +35,7 @@ function regionOf(
   dto: unknown,
 ): Pick<AddressRecord, 'provinceId' | 'province' | 'cityId' | 'city' | 'areaId' | 'area'> {
   const region = (dto ?? {}) as Record<string, unknown>
-  const areas = db.areas as AreaRecord[]
+  const areas = db.areas as Area[]
   const pick = (id: unknown, level: number, parentId?: string) => {
     const area = areas.find((a) => a.id === String(id ?? '') && a.level === level)
     if (!area || (parentId !== undefined && area.parentId !== parentId)) fail(500, '请选择所在地区')
@@ -67,8 +54,23 @@ function regionOf(
   }
 }
 
+type AddressWrite = Pick<
+  AddressRecord,
+  | 'contactsName'
+  | 'contactsMobile'
+  | 'address'
+  | 'provinceId'
+  | 'province'
+  | 'cityId'
+  | 'city'
+  | 'areaId'
+  | 'area'
+  | 'defaultStatus'
+  | 'tag'
+>
+
 /** The fields of a create or update, checked as the server checks them. */
-function writeOf(ctx: Ctx): Omit<AddressRecord, 'addressId' | 'userId' | 'houseNumber'> {
+function writeOf(ctx: Ctx): AddressWrite {
   const body = (ctx.body ?? {}) as Record<string, unknown>
   const contactsName = text(body.contactsName)
   const contactsMobile = text(body.contactsMobile)

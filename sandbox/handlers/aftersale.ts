@@ -1,5 +1,6 @@
 import { fail, now, paginate, requireUser, type Db, type HandlerGroup } from '../lib'
-import { buyerOrder, orderLine, ordersOf, type OrderRecord, type ProductRecord } from './orders'
+import type { ProductRecord } from './catalogue'
+import { buyerOrder, orderLine, ordersOf, type OrderRecord } from './orders'
 
 /** Campaign orders carry the shop and the shipping flag that the merchant's list reads. */
 type CampaignOrder = OrderRecord & { companyId?: string; flgShip?: number }

@@ -1,8 +1,5 @@
+import type { DictItem } from '../../src/api/types/basic'
 import { fail, own, type HandlerGroup } from '../lib'
-
-interface DictItem {
-  value: string
-}
 
 const group: HandlerGroup = {
   routes: {

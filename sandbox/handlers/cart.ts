@@ -1,41 +1,22 @@
+import type { CartItem } from '../../src/api/types/cart'
+import type { Sku } from '../../src/api/types/product'
 import { fail, newId, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
+import type { ProductRecord } from './catalogue'
 
-/** A cart line as the sandbox keeps it; price, product and SKU are read from the catalogue. */
-export interface CartRecord {
-  cartItemId: string
-  userId: string
-  productId: string
-  productSkuId: string
-  quantity: number
-}
-
-interface SkuRecord {
-  skuId: string
-  productId: string
-  price: number
-  stock: number | ''
-  [field: string]: unknown
-}
-
-interface ProductRecord {
-  productId: string
-  productName: string
-  pic: string
-  skus?: SkuRecord[]
-  [field: string]: unknown
-}
+/** A cart line as the sandbox keeps it, with its owner; price, product and SKU are read from the catalogue. */
+export type CartRecord = Pick<CartItem, 'cartItemId' | 'productId' | 'productSkuId' | 'quantity'> & { userId: string }
 
 function carts(ctx: Ctx): CartRecord[] {
   return ctx.db.carts as CartRecord[]
 }
 
-function findSku(db: Db, productId: unknown, skuId: unknown): { product: ProductRecord; sku: SkuRecord } | null {
+function findSku(db: Db, productId: unknown, skuId: unknown): { product: ProductRecord; sku: Sku } | null {
   const product = (db.products as ProductRecord[]).find((p) => p.productId === String(productId))
   const sku = product?.skus?.find((s) => s.skuId === String(skuId))
   return product && sku ? { product, sku } : null
 }
 
-function stockOf(sku: SkuRecord): number {
+function stockOf(sku: Sku): number {
   return Number(sku.stock) || 0
 }
 

@@ -1,30 +1,16 @@
+import type { Ad } from '../../src/api/types/home'
+import type { Product, ProductCategory } from '../../src/api/types/product'
 import { paginate, type Ctx, type Db, type HandlerGroup } from '../lib'
 
-interface CategoryRecord {
+/** A product as the sandbox keeps it: the app's record with its category and the home tab's marks. */
+export type ProductRecord = Product & {
   productCategoryId: string
-  productCategoryParentId: string
-  level: number
-  [field: string]: unknown
-}
-
-interface ProductRecord {
-  productId: string
-  productName: string
-  productCategoryId: string
-  pic: string
-  price: number
-  originalPrice: number
-  sale: number
   hot?: boolean
   recommend?: boolean
-  [field: string]: unknown
 }
 
-interface AdRecord {
-  adCode: string
-  sort?: number
-  [field: string]: unknown
-}
+/** An advertisement picture with its slot and its place in the slot. */
+type AdRecord = Ad & { adCode: string; sort?: number }
 
 /** The product as list pages receive it: no SKUs, no description. */
 function summary(p: ProductRecord) {
@@ -40,7 +26,7 @@ function summary(p: ProductRecord) {
 
 /** The id itself and the ids of every category below it. */
 export function categoryWithDescendants(db: Db, id: string): Set<string> {
-  const categories = db.categories as CategoryRecord[]
+  const categories = db.categories as ProductCategory[]
   const found = new Set<string>([id])
   let grew = true
   while (grew) {
@@ -90,7 +76,7 @@ const group: HandlerGroup = {
     },
     // The home tiles are the first-level categories.
     home_product_category: {
-      GET: (ctx) => (ctx.db.categories as CategoryRecord[]).filter((c) => c.level === 0),
+      GET: (ctx) => (ctx.db.categories as ProductCategory[]).filter((c) => c.level === 0),
     },
     home_product_index_page: {
       GET(ctx) {

@@ -1,3 +1,4 @@
+import type { CouponUser } from '../../src/api/types/coupon'
 import { now, paginate, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
 
 /**
@@ -5,20 +6,14 @@ import { now, paginate, requireUser, type Ctx, type Db, type HandlerGroup } from
  * `userId`, and `flgUsed` (1 once spent on an order; a stored `useType` "1" says the same).
  * Whether it has expired follows from `endTime`, as on the real server.
  */
-export interface CouponUserRecord {
+export type CouponUserRecord = CouponUser & {
   couponUserId: string
   userId: string
-  couponId: string
-  couponName: string
   amount: number
-  note: string
-  startTime: string
-  endTime: string
   cou_man: number
   nickName: string
   flgUsed?: number
   useType?: string | number
-  [field: string]: unknown
 }
 
 /** "0" not yet used, "1" used, "2" expired. */

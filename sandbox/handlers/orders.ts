@@ -1,63 +1,19 @@
+import type { Address } from '../../src/api/types/address'
+import type { OmsOrder, OrderItem } from '../../src/api/types/order'
+import type { Sku } from '../../src/api/types/product'
 import { fail, newId, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
+import type { ProductRecord } from './catalogue'
 
-export interface OrderLine {
-  orderItemId: string
-  productId: string
-  skuId: string
-  productName: string
-  pic: string
-  skuAttr: string
-  skuPrice: number
-  qty: number
-}
+export type { ProductRecord }
 
-/** A shop order as the sandbox keeps it in `db.orders`; the lines live in `items`. */
-export interface OrderRecord {
-  orderId: string
-  orderNo: string
-  userId: string
-  orderType: number
-  orderState: number
-  payState: number
-  returnState: number
-  flgCancel: number
-  flgComment: number
-  totalAmount: number
-  payableAmount: number
-  paymentAmount: number
-  freightAmount: number
-  promotionAmount: number
-  couponAmount: number
-  integrationAmount: number
-  integration: number
-  toName: string
-  toPhone: string
-  toProvince: string
-  toCity: string
-  toAddress: string
-  gmtCreate: string
-  orderRemark: string
-  items: OrderLine[]
-  [field: string]: unknown
-}
+/** The amounts that the sandbox always fills, though the app's record may lack them. */
+type Amounts = Record<
+  'paymentAmount' | 'freightAmount' | 'promotionAmount' | 'couponAmount' | 'integrationAmount' | 'integration',
+  number
+>
 
-export interface SkuRecord {
-  skuId: string
-  price: number
-  pic: string
-  stock: number | ''
-  attributeValueOne?: string
-  attributeValueTwo?: string
-  attributeValueThree?: string
-}
-
-export interface ProductRecord {
-  productId: string
-  productName: string
-  pic: string
-  price: number
-  skus?: SkuRecord[]
-}
+/** A shop order as the sandbox keeps it in `db.orders`: the app's record with its owner; the lines live in `items`. */
+export type OrderRecord = OmsOrder & Amounts & { userId: string; orderRemark: string; items: OrderItem[] }
 
 const CUSTOMER_ID = '1870000000000000102'
 const DAY = 24 * 3600 * 1000
@@ -99,7 +55,7 @@ function readableOrder(ctx: Ctx): OrderRecord {
 }
 
 /** An order line of `qty` pieces of a product's SKU, at the SKU's price. */
-export function orderLine(product: ProductRecord, sku: SkuRecord, qty: number, orderItemId = newId()): OrderLine {
+export function orderLine(product: ProductRecord, sku: Sku, qty: number, orderItemId = newId()): OrderItem {
   return {
     orderItemId,
     productId: product.productId,
@@ -112,20 +68,20 @@ export function orderLine(product: ProductRecord, sku: SkuRecord, qty: number, o
   }
 }
 
-function findSku(db: Db, productId: unknown, skuId: unknown): { product: ProductRecord; sku: SkuRecord } | null {
+function findSku(db: Db, productId: unknown, skuId: unknown): { product: ProductRecord; sku: Sku } | null {
   const product = (db.products as ProductRecord[]).find((p) => p.productId === String(productId ?? ''))
   const sku = product?.skus?.find((s) => s.skuId === String(skuId ?? ''))
   return product && sku ? { product, sku } : null
 }
 
-const stockOf = (sku: SkuRecord) => Number(sku.stock) || 0
+const stockOf = (sku: Sku) => Number(sku.stock) || 0
 
 /**
  * The lines of a new order, priced from the catalogue, with their pieces taken off the stock:
  * all of them or, when any SKU is short (its lines counted together), none.
  */
-function reserveLines(db: Db, items: Record<string, unknown>[]): OrderLine[] {
-  const wanted = new Map<SkuRecord, { product: ProductRecord; qty: number }>()
+function reserveLines(db: Db, items: Record<string, unknown>[]): OrderItem[] {
+  const wanted = new Map<Sku, { product: ProductRecord; qty: number }>()
   const lines = items.map((item) => {
     const found = findSku(db, item.productId, item.skuId)
     const qty = Number(item.qty ?? item.number)
@@ -149,19 +105,14 @@ function giveBack(db: Db, order: OrderRecord): void {
   }
 }
 
-function totalOf(lines: OrderLine[]): number {
+function totalOf(lines: OrderItem[]): number {
   return yuan(lines.reduce((sum, l) => sum + cents(l.skuPrice) * l.qty, 0))
 }
 
-interface AddressLike {
-  contactsName: string
-  contactsMobile: string
-  province: string
-  city: string
-  area: string
-  address: string
-  houseNumber?: string
-}
+type AddressLike = Pick<
+  Address,
+  'contactsName' | 'contactsMobile' | 'province' | 'city' | 'area' | 'address' | 'houseNumber'
+>
 
 /** The amount to pay: the total less the discounts, plus the freight. */
 function payableOf(order: OrderRecord): number {
@@ -175,7 +126,7 @@ export function createOrder(
   db: Db,
   user: Pick<SandboxUser, 'userId'>,
   address: AddressLike,
-  lines: OrderLine[],
+  lines: OrderItem[],
   fields: Partial<Omit<OrderRecord, 'totalAmount' | 'payableAmount'>> = {},
 ): OrderRecord {
   const total = totalOf(lines)
@@ -255,7 +206,7 @@ function seed(db: Db): void {
   const address = (db.addresses as (AddressLike & { userId: string })[]).find((a) => a.userId === CUSTOMER_ID)!
   const at = (days: number) => now(-days * DAY)
   const paid = { payState: 2 }
-  const plan: [string, OrderLine[], Partial<OrderRecord>][] = [
+  const plan: [string, OrderItem[], Partial<OrderRecord>][] = [
     ['1870000000000500001', [line(11, 0, 2), line(17, 0, 1)], { gmtCreate: at(0.02) }],
     ['1870000000000500002', [line(6, 0, 3)], { gmtCreate: at(0.5) }],
     ['1870000000000500003', [line(20, 1, 2)], { ...paid, orderState: 1020, gmtCreate: at(1) }],

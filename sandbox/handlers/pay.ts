@@ -1,18 +1,11 @@
 import { createHash } from 'node:crypto'
+import type { PayChannel, PayOrder } from '../../src/api/types/pay'
 import { fail, newId, own, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
 import { buyerOrder, type OrderRecord } from './orders'
 
-interface PayChannel {
-  uniqueCode: string
-  payChannelName: string
-  icon: string
-}
-
-interface PayOrderRecord {
-  payOrderId: string
-  orderId: string
+/** A payment order as the sandbox keeps it: the app's record with the order's kind, its owner and its state. */
+type PayOrderRecord = PayOrder & {
   orderType: string
-  orderAmount: number
   userId: string
   /** 0 waiting, 1 paid. */
   payState: number

@@ -1,23 +1,10 @@
+import type { Coupon } from '../../src/api/types/shop-coupon'
 import { fail, newId, now, requireUser, type Ctx, type HandlerGroup } from '../lib'
-
-interface ProductRecord {
-  productId: string
-  [field: string]: unknown
-}
+import type { ProductRecord } from './catalogue'
+import type { CommentRecord } from './reviews'
 
 /** A coupon definition of the shop, with the products it applies to (all when `useType` is 0). */
-interface CouponRecord {
-  couponId: string
-  couponName: string
-  amount: number
-  minPoint: number
-  /** 0 the whole shop, 1 some products. */
-  useType: number
-  note: string
-  startTime: string
-  endTime: string
-  productIds: string[]
-}
+type CouponRecord = Coupon & { amount: number; minPoint: number; useType: number; note: string; productIds: string[] }
 
 interface CollectionRecord {
   collectionId: string
@@ -25,14 +12,6 @@ interface CollectionRecord {
   productId: string
   collectionType: number
   gmtCreate: string
-}
-
-interface CommentRecord {
-  productId: string
-  commentType?: string | number
-  collectCount?: number
-  gmtCreate?: string
-  [field: string]: unknown
 }
 
 /** How many reviews the product page shows above "查看更多". */

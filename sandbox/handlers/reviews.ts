@@ -1,32 +1,21 @@
+import type { Comment, CommentFile } from '../../src/api/types/comment'
 import { fail, newId, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
 import { buyerOrder } from './orders'
 
-interface MediaFile {
-  fileUrl: string
-  /** 1 a picture, 2 a video. */
-  type: number
-}
-
-/** A review as the sandbox keeps it in `db.comments`: the `Comment` fields plus its author's `userId`. */
-export interface CommentRecord {
-  commentId: string
-  id: string
-  productId: string
-  /** "0" a product of the shop; "1", "2", "3" courseware and mentors. */
-  commentType: string
-  orderId: string
-  userId: string
-  userIcon: string
-  nickName: string
-  gmtCreate: string
-  content: string
-  star: number | string
-  files: MediaFile[]
-  productAttribute: string
-  collectCount: number
-  replayCount: number
-  [field: string]: unknown
-}
+/** A review as the sandbox keeps it in `db.comments`: the app's record, filled, plus what it is about and its author's `userId`. */
+export type CommentRecord = Comment &
+  Required<
+    Pick<
+      Comment,
+      'id' | 'userIcon' | 'nickName' | 'gmtCreate' | 'files' | 'productAttribute' | 'collectCount' | 'replayCount'
+    >
+  > & {
+    productId: string
+    /** "0" a product of the shop; "1", "2", "3" courseware and mentors. */
+    commentType: string
+    orderId: string
+    userId: string
+  }
 
 const MAX_CONTENT = 500
 /** What the review addition page sends back beside the review itself; any other field is the server's. */

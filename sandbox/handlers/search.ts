@@ -1,18 +1,11 @@
+import type { SearchKey as AppSearchKey } from '../../src/api/types/search'
 import { fail, newId, now, requireUser, type Ctx, type HandlerGroup } from '../lib'
 
-interface SearchKey {
-  keyId: string
-  keyModel: number
-  keyName: string
-  useCount: number
-}
+/** A suggested keyword with how often it was used. */
+type SearchKey = AppSearchKey & { keyId: string; useCount: number }
 
-interface HistoryEntry {
-  keyId?: string
-  keyModel: number
-  keyName: string
-  gmtCreate?: string
-}
+/** A search of the user's history, with when it was made. */
+type HistoryEntry = AppSearchKey & { gmtCreate?: string }
 
 /** How many searches of each user the history keeps. */
 const HISTORY_LIMIT = 20

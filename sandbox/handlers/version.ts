@@ -1,13 +1,8 @@
+import type { AppVersion } from '../../src/api/types/version'
 import type { HandlerGroup } from '../lib'
 
-interface AppVersionSeed {
-  offer: boolean
-  appId: string
-  versionName: string
-  versionNo: number
-  versionRemark: string
-  versionUrl: string
-}
+/** The version the update service holds, and whether it offers it. */
+type AppVersionSeed = AppVersion & { offer: boolean }
 
 /**
  * The update service. It offers its version only when told to (`db.appVersion.offer`), and never
