@@ -27,7 +27,8 @@ function segmentOf(value: PathValue): string {
 
 /**
  * A registry path with its braced segments filled by the values in order, each URI-encoded so
- * that it can only ever fill its own segment. Throws `BAD_PATH_VALUE` for "." or "..".
+ * that it can only ever fill its own segment. Throws `BAD_PATH_VALUE` for "." or "..": the
+ * services are async, so their call rejects with it and nothing is sent.
  */
 export function pathOf(path: string, ...values: PathValue[]): string {
   return fill(path, ...values.map(segmentOf))

@@ -5,18 +5,18 @@ import type { PageQuery, PagedList } from '@/api/types'
 import type { OmsOrder, OrderCreateBody } from '@/api/types/order'
 
 /** Answers the new order's id. */
-export const createOrder = (body: OrderCreateBody) => apiPost<string>(apis.oms_order_create, body)
-export const getOrder = (orderId: string) => apiGet<OmsOrder>(pathOf(apis.oms_order_id, orderId))
-export const cancelOrder = (orderId: string) => apiPut<null>(pathOf(apis.oms_order_cancel, orderId))
-export const deleteOrder = (orderId: string) => apiPost<null>(pathOf(apis.oms_order_delete, orderId))
+export const createOrder = async (body: OrderCreateBody) => apiPost<string>(apis.oms_order_create, body)
+export const getOrder = async (orderId: string) => apiGet<OmsOrder>(pathOf(apis.oms_order_id, orderId))
+export const cancelOrder = async (orderId: string) => apiPut<null>(pathOf(apis.oms_order_cancel, orderId))
+export const deleteOrder = async (orderId: string) => apiPost<null>(pathOf(apis.oms_order_delete, orderId))
 /** The order list signs for an order with POST, the order detail with PUT. */
-export const receiveOrder = (orderId: string, method: 'POST' | 'PUT') =>
+export const receiveOrder = async (orderId: string, method: 'POST' | 'PUT') =>
   (method === 'PUT' ? apiPut : apiPost)<null>(pathOf(apis.oms_order_receive, orderId))
-export const requestReturn = (orderId: string, body: { returnAmount?: number; returnOrderRemark: string }) =>
+export const requestReturn = async (orderId: string, body: { returnAmount?: number; returnOrderRemark: string }) =>
   apiPost<null>(pathOf(apis.oms_return_orderId, orderId), body)
 
 // Paged lists load without the indicator: the list shows its own.
-export const getOrderPage = (query: PageQuery & { tabIndex: string }) =>
+export const getOrderPage = async (query: PageQuery & { tabIndex: string }) =>
   apiGet<PagedList<OmsOrder>>(apis.oms_order_page, query, false)
-export const getCampaignOrderPage = (query: PageQuery & { tabIndex: string }) =>
+export const getCampaignOrderPage = async (query: PageQuery & { tabIndex: string }) =>
   apiGet<PagedList<OmsOrder>>(apis.oms_order_act_page, query, false)

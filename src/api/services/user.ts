@@ -7,26 +7,26 @@ import type { LoginUser, PermRecord, SignInRecord, SignUpRecord } from '@/api/ty
 // ---- sign-in and account ----
 
 /** Answers the token. */
-export const signIn = (record: SignInRecord) => apiPost<string>(apis.user_login_account, record)
+export const signIn = async (record: SignInRecord) => apiPost<string>(apis.user_login_account, record)
 
 /** Answers the token. */
-export const signUp = (record: SignUpRecord) => apiPost<string>(apis.user_app_register, record)
+export const signUp = async (record: SignUpRecord) => apiPost<string>(apis.user_app_register, record)
 
 /** Sends the sign-up SMS code to the mobile number, which goes as the bare body. */
-export const sendSignUpCode = (mobile: string) => apiPost<null>(apis.user_app_verification, mobile)
+export const sendSignUpCode = async (mobile: string) => apiPost<null>(apis.user_app_verification, mobile)
 
 // The store loads these two right after a sign-in, without the loading indicator.
-export const getSelf = () => apiGet<LoginUser>(apis.user_info, undefined, false)
-export const getPermissions = () => apiGet<PermRecord[]>(apis.user_login_perms, undefined, false)
+export const getSelf = async () => apiGet<LoginUser>(apis.user_info, undefined, false)
+export const getPermissions = async () => apiGet<PermRecord[]>(apis.user_login_perms, undefined, false)
 
-export const signOut = () => apiPost<null>(apis.user_login_out)
+export const signOut = async () => apiPost<null>(apis.user_login_out)
 
 // ---- addresses ----
 
-export const getDefaultAddress = () => apiGet<Address | null>(apis.user_address_default)
-export const getAddresses = () => apiGet<Address[]>(apis.user_address_list)
-export const getAddress = (addressId: string) => apiGet<Address>(pathOf(apis.user_address_id, addressId))
-export const createAddress = (record: AddressWrite) => apiPost<null>(apis.user_address_save, record)
-export const updateAddress = (addressId: string, record: AddressWrite) =>
+export const getDefaultAddress = async () => apiGet<Address | null>(apis.user_address_default)
+export const getAddresses = async () => apiGet<Address[]>(apis.user_address_list)
+export const getAddress = async (addressId: string) => apiGet<Address>(pathOf(apis.user_address_id, addressId))
+export const createAddress = async (record: AddressWrite) => apiPost<null>(apis.user_address_save, record)
+export const updateAddress = async (addressId: string, record: AddressWrite) =>
   apiPost<null>(pathOf(apis.user_address_id, addressId), record)
-export const deleteAddress = (addressId: string) => apiPost<null>(pathOf(apis.delete_address_id, addressId))
+export const deleteAddress = async (addressId: string) => apiPost<null>(pathOf(apis.delete_address_id, addressId))

@@ -6,5 +6,5 @@ import type { AppVersion } from '@/api/types/version'
 export const VERSION_CHECK_PATH = 'app/version/checkVersion/{appId}/{version}'
 
 /** The newer version the update service offers, when `appId` of the answer is the app's own. */
-export const checkAppVersion = (appId: string, version: string) =>
+export const checkAppVersion = async (appId: string, version: string) =>
   apiGet<AppVersion | null>(pathOf(VERSION_CHECK_PATH, appId, version))

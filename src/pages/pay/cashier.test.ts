@@ -102,6 +102,28 @@ describe('the cashier', () => {
     expect(strategyCalls()).toHaveLength(2)
   })
 
+  it('offers no second payment after one that got no answer, and leads to the orders instead', async () => {
+    await open()
+    fake.reply(STRATEGY, { fail: 'request:fail timeout' })
+    await next()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['网络不给力，请稍后再试.'])
+    expect(fake.modals.map((m) => m.content)).toEqual([
+      '网络不给力，暂时无法确认支付是否成功。请到“我的订单”查看，以免重复支付。',
+    ])
+    await vi.waitFor(() => expect(view.stack()).toEqual(['/pages/order/list']))
+    expect(strategyCalls()).toHaveLength(1)
+  })
+
+  it('keeps "下一步" off after a payment without an answer while the notice is up', async () => {
+    await open()
+    setPlatform({ ui: { ...fake.ui, showModal: () => new Promise(() => undefined) } })
+    fake.reply(STRATEGY, { fail: 'request:fail timeout' })
+    await next()
+    await next()
+    expect(strategyCalls()).toHaveLength(1)
+    expect(view.page().find('button.cashier__next').attributes()).toHaveProperty('disabled')
+  })
+
   it('pays only with a listed channel', async () => {
     await open([channel('ALIPAY_PAY', '支付宝支付')])
     expect(view.page().findAll('[aria-checked="true"]')).toHaveLength(0)

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import { parseItem } from '@/pages/comment/review'
+import { parseUrl } from '@/runtime/url'
+import { routes } from './routes'
+import * as links from './links'
+
+const TRICKY = 'a&b=c?d#e%f'
+
+describe('the route builders', () => {
+  it.each([
+    ['productDetail', links.productDetail(TRICKY, 's1'), '/pages/product/detail', { id: TRICKY, skuId: 's1' }],
+    ['productDetail without a SKU', links.productDetail('p1'), '/pages/product/detail', { id: 'p1' }],
+    ['productList', links.productList({ searchText: TRICKY }), '/pages/product/list', { searchText: TRICKY }],
+    [
+      'productList',
+      links.productList({ fid: 1, sid: 2, tid: 3 }),
+      '/pages/product/list',
+      { fid: '1', sid: '2', tid: '3' },
+    ],
+    ['productComments', links.productComments('p1'), '/pages/comment/product-list', { productId: 'p1' }],
+    ['cartPage', links.cartPage(), '/pages/cart/cart', { type: '1' }],
+    ['orderList', links.orderList(1), '/pages/order/list', { orderStatus: '1' }],
+    ['orderDetail', links.orderDetail(TRICKY), '/pages/order/detail', { orderId: TRICKY }],
+    ['campaignOrder', links.campaignOrder('7'), '/pages/boss/pay/success', { orderId: '7' }],
+    [
+      'refundRequest',
+      links.refundRequest('7', 1020),
+      '/pages/order/order-refund',
+      { orderId: '7', orderState: '1020' },
+    ],
+    ['reviewEditor', links.reviewEditor('7', '0'), '/pages/comment/add', { orderId: '7', type: '0' }],
+    ['gatePay', links.gatePay('oms', '7'), '/pages/pay/index', { type: 'oms', orderId: '7' }],
+    ['payOk', links.payOk({ orderId: '7', type: 'lms' }), '/pages/pay/ok', { orderId: '7', type: 'lms' }],
+    ['paidOrders of scheme orders', links.paidOrders('lms'), '/pages/scheme/order/list', { index: '0' }],
+    ['addressEditor', links.addressEditor('A1'), '/pages/address/detail', { addressId: 'A1' }],
+    ['agreement', links.agreement('test1'), '/pages/login/basic_document', { type: 'test1' }],
+    ['schemeList', links.schemeList('1003', TRICKY), '/pages/scheme/scheme', { state: '1003', searchText: TRICKY }],
+    ['teacherDetails', links.teacherDetails('u1'), '/pages/scheme/teacherDetails', { userId: 'u1' }],
+    ['campaignView', links.campaignView('/pages/act/seckill', '9'), '/pages/act/seckill', { actId: '9' }],
+    [
+      'campaignEditor',
+      links.campaignEditor('/pages/act/make/seckill', '3'),
+      '/pages/act/make/seckill',
+      { type: 'add', templateId: '3' },
+    ],
+  ])('%s opens a route of the table with its values whole', (_name, url, path, query) => {
+    expect(parseUrl(url)).toEqual({ path, query })
+    expect(routes.some((r) => r.path === path)).toBe(true)
+  })
+
+  it('writes the cashier as the order pages always have, the back route with its slashes', () => {
+    expect(links.cashier({ orderId: '7' })).toBe('/pages/pay/cashier?type=oms&orderId=7&backUrl=pages/index/index')
+    expect(links.cashier({ orderId: 'a&b', totalAmount: 35 })).toBe(
+      '/pages/pay/cashier?type=oms&orderId=a%26b&totalAmount=35&backUrl=pages/index/index',
+    )
+  })
+
+  it('writes the H5 form fields in their order, encoded, after them the order', () => {
+    expect(links.h5pay({ VERSION: '2.0', ENCTP: '1', LOGOTP: '0', MCHNTCD: 'M&1', FM: 'a+b/c==&d' }, 7, 'oms')).toBe(
+      '/pages/pay/h5pay?VERSION=2.0&ENCTP=1&LOGOTP=0&MCHNTCD=M%261&FM=a%2Bb%2Fc%3D%3D%26d&orderId=7&type=oms',
+    )
+  })
+
+  it('hands the review addition page a record it reads back whole, "%" and "&" included', () => {
+    const item = { productId: '9', commentType: '2', content: '100%好 & %41', files: [], star: 3 }
+    const { path, query } = parseUrl(links.reviewAddition('teacher', item))
+    expect(path).toBe('/pages/comment/comment-addition')
+    expect(query.type).toBe('teacher')
+    expect(parseItem(query.item)).toEqual(item)
+  })
+})
