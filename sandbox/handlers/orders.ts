@@ -2,6 +2,7 @@ import type { Address } from '../../src/api/types/address'
 import type { OmsOrder, OrderItem } from '../../src/api/types/order'
 import type { Sku } from '../../src/api/types/product'
 import { fail, newId, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
+import type { CartRecord } from './cart'
 import type { ProductRecord } from './catalogue'
 
 export type { ProductRecord }
@@ -172,8 +173,7 @@ function removeOrderedCartLines(db: Db, userId: string, items: Record<string, un
     items.filter((i) => i.cartItemId !== undefined && i.cartItemId !== null).map((i) => `${i.cartItemId}:${i.skuId}`),
   )
   if (!ordered.size) return
-  type CartLine = { userId: string; cartItemId: string; productSkuId: string }
-  db.carts = (db.carts as CartLine[]).filter(
+  db.carts = (db.carts as CartRecord[]).filter(
     (line) => line.userId !== userId || !ordered.has(`${line.cartItemId}:${line.productSkuId}`),
   )
 }

@@ -110,7 +110,8 @@ describe('the cashier', () => {
     expect(fake.modals.map((m) => m.content)).toEqual([
       '网络不给力，暂时无法确认支付是否成功。请到“我的订单”查看，以免重复支付。',
     ])
-    await vi.waitFor(() => expect(view.stack()).toEqual(['/pages/order/list']))
+    // The order list is loaded on first use, which takes its time on a busy machine.
+    await vi.waitFor(() => expect(view.stack()).toEqual(['/pages/order/list']), { timeout: 5000 })
     expect(strategyCalls()).toHaveLength(1)
   })
 
