@@ -4,7 +4,7 @@ import { httpApi } from '@/api'
 import apis from '@/api/tables'
 import type { Act, ActGift, ActLog, ActLogRow, HelpSummary, ShareLog } from '@/api/types/act'
 import type { Customer } from '@/api/types/customer'
-import type { LoginUser, ShareUser } from '@/store/types'
+import type { LoginUser, ShareUser } from '@/api/types/user'
 import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
 
 // Campaign pages' endpoints driven through the app's own client, as the signed-in customer.

@@ -5,7 +5,7 @@
  */
 import { toast } from '@/config/toast'
 import { platform } from '@/platform'
-import { orderList } from '@/router/links'
+import { MY_CAMPAIGN_ORDERS, orderList } from '@/router/links'
 import { redirectTo } from '@/runtime/router'
 import { failureMessage } from './types'
 
@@ -59,6 +59,8 @@ export const SILENT_CALLS = {
   areaList: 'region picker: the area list',
   uploadAddress: 'picture components: the upload address, asked for ahead of the first upload',
   versionCheck: 'password sign-in: the update check',
+  campaignLists: 'campaign pages: the participant lists, the ranking and the gift ladder',
+  campaignVisit: 'campaign pages: the record of the visit',
 } as const
 
 export type SilentCall = keyof typeof SILENT_CALLS
@@ -77,6 +79,11 @@ export interface OutcomePlace {
 /** The customer's unpaid orders, where a new shop order shows first. */
 export function myOrders(): OutcomePlace {
   return { label: '我的订单', url: orderList(1) }
+}
+
+/** The customer's campaign joins and their orders. */
+export function myCampaignOrders(): OutcomePlace {
+  return { label: '我的参与', url: MY_CAMPAIGN_ORDERS }
 }
 
 export function unknownOutcomeText(act: string, place: OutcomePlace): string {

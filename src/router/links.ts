@@ -21,6 +21,11 @@ export function withQuery(path: string, query: Record<string, unknown>): string 
   return `${path}${path.includes('?') ? '&' : '?'}${text}`
 }
 
+/** The tab container showing one tab ("home", "store", "cate" ...). */
+export function tabPage(pageCur: string): string {
+  return withQuery(TAB_CONTAINER, { pageCur })
+}
+
 // ---- shop ----
 
 export function productDetail(id: Id, skuId?: Id): string {
@@ -81,13 +86,13 @@ export interface CashierQuery {
   type?: OrderKind
   /** Shown until the payment order has arrived. */
   totalAmount?: number
-  /** Written as the route it names, slashes and all. */
-  backUrl?: string
+  /** Written as the route it names, slashes and all; the order pages name the tabs, the campaign pages none (null). */
+  backUrl?: string | null
 }
 
 export function cashier({ orderId, type = 'oms', totalAmount, backUrl = 'pages/index/index' }: CashierQuery): string {
   const route = withQuery('/pages/pay/cashier', { type, orderId, totalAmount })
-  return `${route}&backUrl=${encodeURIComponent(backUrl).replace(/%2F/g, '/')}`
+  return backUrl === null ? route : `${route}&backUrl=${encodeURIComponent(backUrl).replace(/%2F/g, '/')}`
 }
 
 /** Payment of an order through the aggregate gate. */
@@ -110,6 +115,9 @@ export function payOk(query: { orderId: Id; type: OrderKind | string }): string 
 export function paidOrders(type: OrderKind | string): string {
   return type === 'lms' ? withQuery('/pages/scheme/order/list', { index: 0 }) : orderList()
 }
+
+/** The customer's campaign orders and joins. */
+export const MY_CAMPAIGN_ORDERS = '/pages/order/attend-list'
 
 // ---- account ----
 
@@ -138,6 +146,11 @@ export function teacherDetails(userId: unknown): string {
 }
 
 // ---- campaigns (record-driven: the record names the page) ----
+
+/** A customer campaign page by its name ("seckill", "zan" ...), with the sharer's own share code when he has one. */
+export function campaignPage(pageName: string, actId: Id, shareCode?: string): string {
+  return withQuery(`/pages/act/${pageName}`, { actId, shareCode: shareCode || undefined })
+}
 
 /** A campaign's customer page, its record's `viewUrl`. */
 export function campaignView(viewUrl: string, actId: unknown): string {

@@ -1,5 +1,6 @@
 import type { Act, ActLog, ShareLogRequest } from '@/api/types/act'
-import type { ShareUser } from '@/store/types'
+import type { ShareUser } from '@/api/types/user'
+import { campaignPage } from '@/router/links'
 import { readDate } from './date'
 
 /** What a campaign page shows until its campaign arrives. */
@@ -145,8 +146,7 @@ export function joinBody(actId: string, referrerId: string | undefined, extra: P
 
 /** The campaign page a share opens, carrying the sharer's own share code when he has one. */
 export function campaignAppPage(pageName: string, actId: string, shareCode?: string): string {
-  const page = `/pages/act/${pageName}?actId=${encodeURIComponent(actId)}`
-  return shareCode ? `${page}&shareCode=${encodeURIComponent(shareCode)}` : page
+  return campaignPage(pageName, actId, shareCode)
 }
 
 export function campaignShareRequest(campaign: Act, pageName: string, shareCode?: string): ShareLogRequest {

@@ -2,7 +2,18 @@ import { apiGet, apiPost } from '@/api'
 import { pathOf } from '@/api/path'
 import apis from '@/api/tables'
 import type { PageQuery, PagedList } from '@/api/types'
-import type { ActTemplate } from '@/api/types/act'
+import type {
+  Act,
+  ActGift,
+  ActLead,
+  ActLog,
+  ActLogRow,
+  ActTemplate,
+  HelpSummary,
+  LogType,
+  ShareLog,
+  ShareLogRequest,
+} from '@/api/types/act'
 import type { CouponCounts, CouponUseType, CouponUser } from '@/api/types/coupon'
 import type { Ad } from '@/api/types/home'
 import type { Coupon } from '@/api/types/shop-coupon'
@@ -25,3 +36,25 @@ export const getTemplatePage = async (query: PageQuery) => apiGet<PagedList<ActT
 export const getShareUser = async (code: string) => apiGet<ShareUser>(apis.mis_share_code, { code })
 /** One advertisement slot's pictures, without the indicator. */
 export const getAds = async (adCode: string) => apiGet<PagedList<Ad>>(apis.mis_app_ad, { adCode }, false)
+
+// ---- the customer's campaign pages ----
+
+/** A campaign with its rule text, as its page shows it (`pageName`, the referrer, the id in some pages). */
+export const getCampaign = async (actId: string, query: Record<string, string>) =>
+  apiGet<Act>(pathOf(apis.act_poster_strategy_id, actId), query)
+/** Joins (or buys, or draws in) a campaign, without the indicator: the page holds its own button. */
+export const attendCampaign = async (actId: string, body: ActLog) =>
+  apiPost<ActLog>(pathOf(apis.act_attend, actId), body, false)
+export const recordVisit = async (visit: { actId: string; fromUserId?: string }) =>
+  apiPost<null>(apis.act_browse_id, visit, false)
+export const getShareTemplate = async (request: ShareLogRequest) => apiPost<ShareLog>(apis.mis_share_template, request)
+/** The customers who joined, shared, bought ... (`type`, a log type), most recent first. */
+export const getCampaignLogs = async (actId: string, type: LogType, query: { number: number }) =>
+  apiGet<ActLogRow[]>(pathOf(apis.mis_app_act_log_group_list_actId_type, actId, type), query)
+export const getInvitationRanking = async (query: { actId: string; number: number }) =>
+  apiGet<ActLogRow[]>(apis.act_log_invitation_actId, query)
+export const getHelpers = async (actId: string, query: { type: LogType; fromId?: string }) =>
+  apiGet<HelpSummary>(pathOf(apis.mis_act_help_user_list, actId), query)
+export const getCampaignGifts = async (actId: string) => apiGet<ActGift[]>(pathOf(apis.mis_act_gift_actId_list, actId))
+/** Leaves the customer's name and mobile number with the campaign's merchant. */
+export const saveLead = async (lead: ActLead) => apiPost<null>(apis.mis_act_create_link_user, lead)

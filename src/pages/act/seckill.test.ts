@@ -107,6 +107,24 @@ describe('the flash-sale page', () => {
     await vi.waitFor(() => expect(mounted!.stack().at(-1)).toBe('/pages/pay/cashier?type=oms&orderId=R1'))
   })
 
+  it('offers no second buy after one that got no answer, and leads to the customer’s joins', async () => {
+    campaignPlatform()
+    fake.reply(`mis/act/attend/${ACT}`, { fail: 'request:fail timeout' })
+    await open(`/pages/act/seckill?actId=${ACT}`)
+    await vi.waitFor(() => expect(buy().attributes('disabled')).toBeUndefined())
+    const notices: (string | undefined)[] = []
+    setPlatform({
+      ui: { ...fake.ui, showModal: (o) => (notices.push(o.content), new Promise(() => undefined)) },
+    })
+    await buy().trigger('click')
+    await vi.waitFor(() => expect(buy().attributes('disabled')).toBeDefined())
+    expect(notices).toEqual(['网络不给力，暂时无法确认参与是否成功。请到“我的参与”查看，以免重复参与。'])
+    await buy().trigger('click')
+    await flush()
+    expect(sent(`mis/act/attend/${ACT}`)).toHaveLength(1)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['网络不给力，请稍后再试.'])
+  })
+
   it('shows the server’s message for a campaign that failed to load and keeps the buy button off', async () => {
     campaignPlatform(null)
     await open(`/pages/act/seckill?actId=${ACT}`)

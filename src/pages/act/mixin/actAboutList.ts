@@ -1,12 +1,24 @@
 import { defineComponent, markRaw } from 'vue'
-import apis from '@/api/tables'
-import { failureMessage } from '@/api/types'
+import { myCampaignOrders, reportCreateFailure, silently } from '@/api/failure'
+import { getCompany } from '@/api/services/company'
+import {
+  attendCampaign,
+  getCampaign,
+  getCampaignGifts,
+  getCampaignLogs,
+  getHelpers,
+  getInvitationRanking,
+  getShareTemplate,
+  recordVisit,
+} from '@/api/services/mis'
 import type { Act, ActGift, ActLog, ActLogRow, HelpSummary, LogType, ShareLog, ShareLogRequest } from '@/api/types/act'
 import type { Customer } from '@/api/types/customer'
+import type { LoginUser, ShareUser } from '@/api/types/user'
 import { platform } from '@/platform'
+import { cashier } from '@/router/links'
 import { navigateTo, setNavigationBarTitle } from '@/runtime'
 import type { PageQuery } from '@/runtime'
-import type { LoginUser, ShareUser } from '@/store/types'
+import { getShareLog, getUserInfo } from '@/store/calls'
 import {
   ZERO_COUNT_DOWN,
   campaignDefaults,
@@ -22,12 +34,9 @@ import {
   type CountDown,
 } from '@/utils/campaign'
 import number from '@/utils/number'
-import { withQuery } from '@/utils/routeQuery'
 import appShare from '@/mixin/appShare'
 import { shareLinks } from './share'
 
-/** Said when a failed call carries no message of its own. */
-const FALLBACK_FAILURE = '服务繁忙，请稍后重试'
 /** The longest delay a browser timer takes. */
 const MAX_TIMER = 2 ** 31 - 1
 
@@ -70,6 +79,8 @@ export default defineComponent({
       campaignEnded: false,
       /** A join, buy or draw is in flight; further taps are ignored until it answers. */
       joining: false,
+      /** A join got no answer: it may have gone through, so it is not offered again. */
+      joinUnknown: false,
       companyInfo: {} as Partial<Customer>,
       /** The company request answered without a record. */
       companyMissing: false,
@@ -112,16 +123,13 @@ export default defineComponent({
     },
     /** Join and buy are offered only for a loaded campaign that has not ended, one tap at a time. */
     canJoin(): boolean {
-      return this.campaignLoaded && !this.campaignEnded && !this.joining
+      return this.campaignLoaded && !this.campaignEnded && !this.joining && !this.joinUnknown
     },
   },
   beforeUnmount() {
     clearTimeout(this.endTimer.id)
   },
   methods: {
-    showFailure(err: unknown) {
-      this.$commApi.toast(failureMessage(err) || FALLBACK_FAILURE)
-    },
     referrerId(): string | undefined {
       const id = this.shareUser.userId
       return id ? String(id) : undefined
@@ -157,7 +165,7 @@ export default defineComponent({
       this.linkReferrer = {}
       if (!isShareCode(code)) return this.linkReferrer
       try {
-        const resolved = (await this.$store.dispatch('user/getShareLog', code)) as ShareUser
+        const resolved = await getShareLog(this.$store, code)
         this.linkReferrer = referrerOf(resolved, this.loginUser?.userId)
       } catch (err) {
         platform.console.warn('share code not resolved', err)
@@ -168,12 +176,12 @@ export default defineComponent({
       this.campaignState = 'loading'
       let record: Act
       try {
-        record = (await this.$httpApi.get<Act>(apis.fill(apis.act_poster_strategy_id, actId), query)).data
+        record = (await getCampaign(actId, query)).data
         if (!record || typeof record !== 'object') throw { message: '' }
       } catch (err) {
         platform.console.error('campaign not loaded', err)
         this.campaignState = 'failed'
-        this.showFailure(err)
+        this.$commApi.showFailure(err)
         return undefined
       }
       const { campaign, problem } = mergeCampaign(this.zanBasicData, record)
@@ -191,39 +199,37 @@ export default defineComponent({
       const code = this.loginUser?.shareCode
       if (code || !this.loginUser) return code || undefined
       try {
-        return ((await this.$store.dispatch('user/getUserInfo')) as LoginUser | undefined)?.shareCode || undefined
+        return (await getUserInfo(this.$store))?.shareCode || undefined
       } catch {
         return undefined
       }
     },
     async getShareTemplate(request: ShareLogRequest) {
       try {
-        const res = await this.$httpApi.post<ShareLog>(apis.mis_share_template, request)
+        const res = await getShareTemplate(request)
         this.sharaData = { ...this.sharaData, ...res.data }
       } catch (err) {
-        this.showFailure(err)
+        this.$commApi.showFailure(err)
       }
     },
     async getHelpUserList(actId: string, type: LogType = 2) {
-      const query: Record<string, unknown> = { type }
+      const query: { type: LogType; fromId?: string } = { type }
       const fromId = this.referrerId()
       if (fromId) query.fromId = fromId
       try {
-        const res = await this.$httpApi.get<HelpSummary>(apis.fill(apis.mis_act_help_user_list, actId), query)
+        const res = await getHelpers(actId, query)
         this.helpUserList = res.data
       } catch (err) {
-        this.showFailure(err)
+        this.$commApi.showFailure(err)
       }
     },
     async getLogList(actId: string, type: 0 | 1 | 2 | 3 | 4, rows = 20) {
       try {
-        const res = await this.$httpApi.get<ActLogRow[]>(
-          apis.fill(apis.mis_app_act_log_group_list_actId_type, actId, type),
-          { number: rows },
-        )
+        const res = await getCampaignLogs(actId, type, { number: rows })
         if (Array.isArray(res.data)) this[LIST_OF[type]] = res.data
-      } catch {
+      } catch (err) {
         // A list that did not come keeps its rows.
+        silently('campaignLists')(err)
       }
     },
     getViewList(actId: string, rows = 20) {
@@ -243,37 +249,40 @@ export default defineComponent({
     },
     async getInvitationList(actId: string, rows = 20) {
       try {
-        const res = await this.$httpApi.get<ActLogRow[]>(apis.act_log_invitation_actId, { number: rows, actId })
+        const res = await getInvitationRanking({ number: rows, actId })
         if (Array.isArray(res.data)) this.invitationList = res.data
-      } catch {
+      } catch (err) {
         // The ranking keeps its rows.
+        silently('campaignLists')(err)
       }
     },
     async getActGiftList(actId: string) {
       try {
-        const res = await this.$httpApi.get<ActGift[]>(apis.fill(apis.mis_act_gift_actId_list, actId))
+        const res = await getCampaignGifts(actId)
         if (Array.isArray(res.data)) this.giftList = res.data
-      } catch {
+      } catch (err) {
         // The ladder keeps its rows.
+        silently('campaignLists')(err)
       }
     },
     async insertLog(actId: string, fromUserId?: string) {
-      const visit: Record<string, string> = { actId }
+      const visit: { actId: string; fromUserId?: string } = { actId }
       if (fromUserId) visit.fromUserId = fromUserId
       try {
-        await this.$httpApi.post(apis.act_browse_id, visit, false)
-      } catch {
+        await recordVisit(visit)
+      } catch (err) {
         // A visit that was not recorded changes nothing the customer sees.
+        silently('campaignVisit')(err)
       }
     },
     async getCompanyInfo(companyId: string) {
       if (!companyId) return
       try {
-        const res = await this.$httpApi.get<Customer | null>(apis.fill(apis.customer_detail_id, companyId))
+        const res = await getCompany(companyId)
         this.companyInfo = res.data ?? {}
         this.companyMissing = !res.data
       } catch (err) {
-        this.showFailure(err)
+        this.$commApi.showFailure(err)
       }
     },
     /** Sets the countdown to the campaign's end, and marks the campaign ended when it gets there. */
@@ -298,31 +307,31 @@ export default defineComponent({
      * while an earlier one is in flight or when the campaign cannot be joined.
      */
     async attend(extra: Partial<ActLog> = {}): Promise<ActLog | null> {
-      if (this.joining || !this.campaignLoaded || this.campaignEnded) return null
+      if (this.joining || this.joinUnknown || !this.campaignLoaded || this.campaignEnded) return null
       const actId = String(this.zanBasicData.actId)
       this.joining = true
       try {
-        const res = await this.$httpApi.post<ActLog>(
-          apis.fill(apis.act_attend, actId),
-          joinBody(actId, this.referrerId(), extra),
-          false,
-        )
+        const res = await attendCampaign(actId, joinBody(actId, this.referrerId(), extra))
         return res.data ?? { actId }
       } finally {
         this.joining = false
       }
     },
-    /** Joins; an order to pay opens the cashier, a join that costs nothing says `zeroText`. */
+    /**
+     * Joins; an order to pay opens the cashier, a join that costs nothing says `zeroText`. A join
+     * that got no answer may have made its order: the customer is led to his joins instead.
+     */
     async joinAndPay(extra: Partial<ActLog> = {}, zeroText = '参与成功'): Promise<ActLog | null> {
       let answer: ActLog | null
       try {
         answer = await this.attend(extra)
       } catch (err) {
-        this.showFailure(err)
+        if (reportCreateFailure(err, '参与', myCampaignOrders()) === 'unknown') this.joinUnknown = true
         return null
       }
       if (!answer) return null
-      if (answer.resultId) void navigateTo(withQuery('/pages/pay/cashier', { type: 'oms', orderId: answer.resultId }))
+      // The campaign pages name no way back from the cashier.
+      if (answer.resultId) void navigateTo(cashier({ orderId: answer.resultId, backUrl: null }))
       else this.$commApi.toast(zeroText)
       return answer
     },

@@ -1,0 +1,8 @@
+import { apiGet } from '@/api'
+import { pathOf } from '@/api/path'
+import apis from '@/api/tables'
+import type { Customer } from '@/api/types/customer'
+
+/** A merchant's company record, or nothing when the company has none. */
+export const getCompany = async (companyId: string) =>
+  apiGet<Customer | null>(pathOf(apis.customer_detail_id, companyId))
