@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import iconFont from './build/iconFont.ts'
 import rpx from './build/rpx.ts'
 import payPages from './build/payPages.ts'
 import { PAY_PAGE_SETTINGS } from './src/config/payGate.ts'
@@ -20,6 +21,7 @@ export default defineConfig({
       resolvers: [VantResolver()],
     }),
     payPages(PAY_PAGE_SETTINGS),
+    iconFont(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

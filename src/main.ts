@@ -1,6 +1,4 @@
-import { createApp } from 'vue'
-import { Image as VanImage } from 'vant'
-import 'vant/es/image/style'
+import { createApp, defineAsyncComponent } from 'vue'
 import 'vant/es/icon/style'
 import App from './App.vue'
 import { httpApi } from './api'
@@ -8,6 +6,7 @@ import { commApi } from './config'
 import CustomNavBar from './platform/controls/CustomNavBar.vue'
 import ModalLayer from './platform/controls/ModalLayer.vue'
 import { NAV_BACK } from './platform/controls/navBack'
+import { loadOverlaysOnFirstTouch } from './platform/ui'
 import MyImg from './components/MyImg.vue'
 import { installHookMerging, launch, navigateBack } from './runtime'
 import { bars } from './runtime/bars'
@@ -35,10 +34,14 @@ Object.defineProperty(globals, 'CustomBar', { get: () => bars.CustomBar, enumera
 // Every filter is callable from every template under its own name.
 for (const [name, fn] of Object.entries(filters)) (globals as Record<string, unknown>)[name] = fn
 
-app.component('VanImage', VanImage)
+app.component(
+  'VanImage',
+  defineAsyncComponent(() => import('./components/VanImage')),
+)
 app.component('MyImg', MyImg)
 
 app.use(store)
 installLayout()
+loadOverlaysOnFirstTouch()
 const root = app.mount('#app')
 void launch(root)

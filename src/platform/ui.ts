@@ -1,6 +1,4 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+type Overlays = typeof import('./vantOverlays')
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -43,33 +41,74 @@ let shown: 'toast' | 'loading' | null = null
 
 const vantType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
+let overlays: Overlays | null = null
+let loadingOverlays: Promise<Overlays> | null = null
+
+/** The kit's toast and dialog; a failed load (no network) is tried again on the next call. */
+function loadOverlays(): Promise<Overlays> {
+  loadingOverlays ??= import('./vantOverlays').then(
+    (kit) => (overlays = kit),
+    (err: unknown) => {
+      loadingOverlays = null
+      throw err
+    },
+  )
+  return loadingOverlays
+}
+
+/**
+ * Runs `show` at once when the kit is loaded, else once it is: calls made meanwhile run in the
+ * order they were made, so a hide never overtakes its show.
+ */
+function withOverlays(show: (kit: Overlays) => void): void {
+  if (overlays) return show(overlays)
+  loadOverlays().then(show, () => undefined)
+}
+
+/**
+ * Loads the toast and dialog on the user's first touch or key, while the network is surely
+ * there, so that a later failure can still be told when it goes away.
+ */
+export function loadOverlaysOnFirstTouch(): void {
+  const load = () => {
+    document.removeEventListener('pointerdown', load)
+    document.removeEventListener('keydown', load)
+    loadOverlays().catch(() => undefined)
+  }
+  document.addEventListener('pointerdown', load, { passive: true })
+  document.addEventListener('keydown', load, { passive: true })
+}
+
 export const vantUi: UiModule = {
   showToast({ title, icon = 'none', duration = 1500, mask = false }) {
     shown = 'toast'
-    showToast({
-      message: title,
-      type: vantType[icon] ?? 'text',
-      duration,
-      forbidClick: mask,
-      onClose: () => {
-        if (shown === 'toast') shown = null
-      },
-    })
+    withOverlays((kit) =>
+      kit.showToast({
+        message: title,
+        type: vantType[icon] ?? 'text',
+        duration,
+        forbidClick: mask,
+        onClose: () => {
+          if (shown === 'toast') shown = null
+        },
+      }),
+    )
   },
   showLoading({ title, mask = true }) {
     shown = 'loading'
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    withOverlays((kit) => kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
   },
   hideLoading() {
     if (shown !== 'loading') return
     shown = null
-    closeToast()
+    withOverlays((kit) => kit.closeToast())
   },
   async showModal({ title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定' }) {
     const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
+    const kit = await loadOverlays()
     try {
-      if (showCancel) await showConfirmDialog(options)
-      else await showDialog(options)
+      if (showCancel) await kit.showConfirmDialog(options)
+      else await kit.showDialog(options)
       return { confirm: true, cancel: false }
     } catch {
       return { confirm: false, cancel: true }

@@ -1,8 +1,7 @@
 import { defineComponent, h, type VNode } from 'vue'
-import { PullRefresh } from 'vant'
-import 'vant/es/pull-refresh/style'
 import { globalStyle } from '@/config/app'
 import { callHook } from './hooks'
+import { loadedPullRefresh } from './pullRefresh'
 import { attachPage, navigateBack, runtimeState } from './router'
 import TitleBar from './TitleBar.vue'
 import type { PageEntry } from './types'
@@ -32,7 +31,9 @@ function renderPage(entry: PageEntry, index: number, count: number): VNode {
     onVnodeBeforeMount: (vnode: VNode) => attachPage(entry, vnode.component!.proxy!),
     onVnodeMounted: () => callHook(entry.instance, 'onReady'),
   })
-  if (style.enablePullDownRefresh) {
+  // The router loads the pull-to-refresh before it opens a page that asks for it.
+  const PullRefresh = style.enablePullDownRefresh ? loadedPullRefresh() : null
+  if (PullRefresh) {
     const inner = page
     page = h(
       PullRefresh,

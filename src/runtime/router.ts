@@ -4,6 +4,7 @@ import { entryPath, routes as appRoutes } from '@/router/routes'
 import { platform } from '@/platform'
 import { callHook, hasHook } from './hooks'
 import { placeholderPage } from './placeholder'
+import { loadPullRefresh } from './pullRefresh'
 import type { PageEntry, RouteDef } from './types'
 import { parseUrl } from './url'
 
@@ -130,7 +131,8 @@ async function prepare(rawUrl: string): Promise<Target | null> {
   }
   let component: Component | null
   try {
-    component = await loadPage(path)
+    const refresh = route.style.enablePullDownRefresh ? loadPullRefresh() : undefined
+    ;[component] = await Promise.all([loadPage(path), refresh])
   } catch (err) {
     platform.console.error('page failed to load', path, err)
     platform.ui.showToast({ title: NO_PAGE_TEXT, icon: 'none' })

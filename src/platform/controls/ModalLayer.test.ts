@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { modal } from '@/platform/modal'
@@ -14,8 +14,7 @@ describe('ModalLayer', () => {
       { attachTo: document.body },
     )
     const answer = modal.confirm({ title: '版本更新 1.0.1', content: '修复问题' })
-    await nextTick()
-    expect(document.querySelectorAll('.van-dialog').length).toBe(1)
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-dialog').length).toBe(1))
     pageHost.value = false
     await nextTick()
     await nextTick()

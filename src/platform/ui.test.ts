@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { UiModule } from './ui'
+
+/** The texts of the toasts the user sees; the kit keeps closed ones in the document, hidden. */
+function shownToasts(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => el.textContent ?? '')
+}
+
+describe('vantUi while the kit is still loading', () => {
+  let ui: UiModule
+
+  beforeEach(async () => {
+    // A fresh module each time, so that every case starts before the kit has loaded.
+    vi.resetModules()
+    document.body.innerHTML = ''
+    ui = (await import('./ui')).vantUi
+  })
+
+  it('shows a toast asked for before the kit is loaded', async () => {
+    ui.showToast({ title: '网络不给力' })
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['网络不给力']))
+  })
+
+  it('leaves no loading indicator up when it was hidden before the kit had loaded', async () => {
+    ui.showLoading({ title: '加载中' })
+    ui.hideLoading()
+    // Calls run in the order they were made: once the box is up, the two above have run.
+    void ui.showModal({ title: '提示', content: '已保存', showCancel: false })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')).not.toBeNull())
+    expect(shownToasts()).toEqual([])
+  })
+
+  it('answers a confirm box with the button the user taps', async () => {
+    const answer = ui.showModal({ title: '删除地址', content: '确定删除吗？' })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__cancel')).not.toBeNull())
+    ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+  })
+})
