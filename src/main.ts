@@ -13,6 +13,7 @@ import { bars } from './runtime/bars'
 import { installLayout } from './runtime/layout'
 import store from './store'
 import * as filters from './utils/filters'
+import './styles/tokens.css'
 import './styles/base.css'
 
 const app = createApp(App)
