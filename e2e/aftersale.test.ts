@@ -61,7 +61,7 @@ test.describe('the customer after the purchase', () => {
     await expect(qr).toHaveAttribute('src', /^data:image\/png;base64,/)
     await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(100)
     await expect(detail.getByText('优惠券：')).toBeVisible()
-    await expect(detail.locator('.pay-success__foot')).toContainText('￥70')
+    await expect(detail.locator('.pay-success__due')).toContainText('￥70')
   })
 
   test('a campaign order that is not paid is not shown as paid and gets no code', async ({ app }) => {

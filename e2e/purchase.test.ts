@@ -93,6 +93,17 @@ test('the customer checks out two cart lines and pays them at the cashier', asyn
   await expect(confirm.getByText('无糖气泡水 12瓶')).toBeVisible()
   await expect(confirm.getByText('酒精马克笔 48色')).toBeVisible()
   await expect(confirm.getByText('需支付:')).toContainText('￥49.7')
+  // The bottom bar spans the app column at the foot of the screen, and the page's end stays above it.
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  const bar = (await confirm.locator('.bottom-bar__bar').boundingBox())!
+  const column = (await page.locator('.app-column').boundingBox())!
+  const due = (await confirm.getByText('需支付:').boundingBox())!
+  expect([bar.x, bar.width, Math.round(bar.y + bar.height)]).toEqual([
+    column.x,
+    column.width,
+    page.viewportSize()!.height,
+  ])
+  expect(due.y + due.height).toBeLessThanOrEqual(bar.y)
   await confirm.getByRole('button', { name: '提交订单' }).click()
   await expect(page.locator('.cashier__amount')).toHaveText('¥49.7')
   await payWithBalance(app)

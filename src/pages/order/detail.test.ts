@@ -118,7 +118,7 @@ describe('the order detail', () => {
       ['GET', DETAIL],
     ])
     expect(title()).toBe('已取消')
-    expect(view.page().find('.order-detail__bar').exists()).toBe(false)
+    expect(view.page().find('.bottom-bar').exists()).toBe(false)
   })
 
   it('copies the order number', async () => {
