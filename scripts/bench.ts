@@ -19,11 +19,14 @@ const HEAP_OPENS = 20
 const WARM_UP = 20
 
 const BUDGET = {
-  signInJsGzip: 100 * 1024,
+  signInJsGzip: 65 * 1024,
+  signInCssGzip: 12 * 1024,
   campaignJsGzip: 100 * 1024,
   campaignLighthouse: 95,
   campaignCls: 0.02,
-  lighthouseScore: 90,
+  /** Per Lighthouse run, in the order of `lh` below: the sign-in page, then the home tab. */
+  lighthouseScore: [90, 95],
+  homeTotalBlockingTime: 150,
   openRatio: 3,
   heapGrowth: 0.1,
 }
@@ -352,14 +355,17 @@ async function main(): Promise<void> {
     const verdict = (ok: boolean) => (ok ? 'kept' : 'MISSED')
     lines.push('', '| budget | figure | |', '|---|---|---|')
     lines.push(
-      `| sign-in first load <= 100 KB JS gzip | ${kb(loads[0].jsGzip)} | ${verdict(loads[0].jsGzip <= BUDGET.signInJsGzip)} |`,
+      `| sign-in first load <= ${kb(BUDGET.signInJsGzip)} JS gzip | ${kb(loads[0].jsGzip)} | ${verdict(loads[0].jsGzip <= BUDGET.signInJsGzip)} |`,
+      `| sign-in first load <= ${kb(BUDGET.signInCssGzip)} CSS gzip | ${kb(loads[0].cssGzip)} | ${verdict(loads[0].cssGzip <= BUDGET.signInCssGzip)} |`,
     )
-    for (const r of lh.slice(0, 2))
+    lh.slice(0, 2).forEach((r, i) =>
       lines.push(
-        `| Lighthouse ${r.name} >= ${BUDGET.lighthouseScore} | ${r.score} | ${verdict(r.score >= BUDGET.lighthouseScore)} |`,
-      )
+        `| Lighthouse ${r.name} >= ${BUDGET.lighthouseScore[i]} | ${r.score} | ${verdict(r.score >= BUDGET.lighthouseScore[i])} |`,
+      ),
+    )
     const act = lh[2]
     lines.push(
+      `| Lighthouse home tab TBT <= ${BUDGET.homeTotalBlockingTime} ms | ${Math.round(lh[1].tbt)} ms | ${verdict(lh[1].tbt <= BUDGET.homeTotalBlockingTime)} |`,
       `| campaign page first load <= 100 KB JS gzip | ${kb(loads[3].jsGzip)} | ${verdict(loads[3].jsGzip <= BUDGET.campaignJsGzip)} |`,
       `| Lighthouse campaign page >= ${BUDGET.campaignLighthouse} | ${act.score} | ${verdict(act.score >= BUDGET.campaignLighthouse)} |`,
       `| campaign page CLS < ${BUDGET.campaignCls} | ${act.cls.toFixed(3)} | ${verdict(act.cls < BUDGET.campaignCls)} |`,

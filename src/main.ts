@@ -2,11 +2,13 @@ import { createApp, defineAsyncComponent } from 'vue'
 import 'vant/es/icon/style'
 import App from './App.vue'
 import { httpApi } from './api'
+import { prepareSigning } from './api/sign'
 import { commApi } from './config'
 import CustomNavBar from './platform/controls/CustomNavBar.vue'
 import ModalLayer from './platform/controls/ModalLayer.vue'
 import { NAV_BACK } from './platform/controls/navBack'
-import { loadOverlaysOnFirstTouch } from './platform/ui'
+import { whenIdle } from './platform/idle'
+import { loadOverlays, loadOverlaysOnFirstTouch } from './platform/ui'
 import MyImg from './components/MyImg.vue'
 import { installHookMerging, launch, navigateBack } from './runtime'
 import { bars } from './runtime/bars'
@@ -46,3 +48,10 @@ installLayout()
 loadOverlaysOnFirstTouch()
 const root = app.mount('#app')
 void launch(root)
+// While the browser fetches the first page's code: a signed-in start goes straight to pages that
+// load their data behind a loading toast, with signed requests.
+whenIdle(() => {
+  if (!store.state.user.token) return
+  prepareSigning()
+  loadOverlays().catch(() => undefined)
+})

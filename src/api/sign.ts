@@ -34,6 +34,14 @@ export function getOrderWithData(data: unknown): string {
   return text.replace(/\s/g, '')
 }
 
+/**
+ * Builds the locale's collation once, ahead of the first signed request: its first use costs more
+ * than the whole rest of a signature.
+ */
+export function prepareSigning(): void {
+  getOrderWithData({ b: '', a: '' })
+}
+
 /** MD5 (hex, over UTF-8) of timestamp, nonce, secret and the canonical text, joined as they are. */
 export function getSign(timestamp: number, nonce: string, secret: string, data: unknown): string {
   return SparkMD5.hash(`${timestamp}${nonce}${secret}${getOrderWithData(data)}`)

@@ -45,7 +45,7 @@ let overlays: Overlays | null = null
 let loadingOverlays: Promise<Overlays> | null = null
 
 /** The kit's toast and dialog; a failed load (no network) is tried again on the next call. */
-function loadOverlays(): Promise<Overlays> {
+export function loadOverlays(): Promise<Overlays> {
   loadingOverlays ??= import('./vantOverlays').then(
     (kit) => (overlays = kit),
     (err: unknown) => {
