@@ -26,6 +26,7 @@ export default {
     'property-no-vendor-prefix': [true, { ignoreProperties: ['-webkit-appearance', '-webkit-text-size-adjust'] }],
     // Layout is Prettier's.
     'rule-empty-line-before': null,
+    'at-rule-empty-line-before': null,
     'comment-empty-line-before': null,
   },
   overrides: [
