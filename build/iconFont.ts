@@ -33,11 +33,31 @@ export function separateFont(css: string, fontUrl: (font: Buffer) => string): Se
  */
 export default function iconFont(): Plugin {
   let cacheDir = ''
+  let base = './'
   return {
     name: 'kst-icon-font',
     enforce: 'pre',
     configResolved(config) {
       cacheDir = join(config.root, 'node_modules', '.kst')
+      base = config.base || './'
+    },
+    // Most pages draw an icon (the title bar's back arrow is one): the font is fetched with the
+    // page instead of once the first icon is laid out, so icons do not appear late and shift text.
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const font = Object.values(ctx.bundle ?? {}).find(
+          (file) => file.type === 'asset' && file.names.some((name) => name.endsWith('vant-icon.woff2')),
+        )
+        if (!font) return
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', href: `${base}${font.fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head',
+          },
+        ]
+      },
     },
     transform(code, id) {
       const file = id.split('?')[0]
