@@ -10,7 +10,14 @@ import { parseUrl } from './url'
 
 export type PageLoader = (path: string) => Promise<Component | null>
 
-const pageModules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../components/ActivityList.vue'])
+// Route files only: a folder's own components and shared parts are no routes, and as dynamic
+// entries of their own each would be a separate file with its preload list in the first chunk.
+const pageModules = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '!../pages/**/components/**',
+  '!../pages/**/shared/**',
+  '../components/ActivityList.vue',
+])
 
 /** Finds a route's page component by its path: `/pages/a/b` is `src/pages/a/b.vue`. */
 const globLoader: PageLoader = async (path) => {
