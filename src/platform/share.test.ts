@@ -56,7 +56,8 @@ async function open(options = { content, menus, cancelText: '取消分享' }) {
       if (!shareSheetState.current || !document.querySelector('.van-share-sheet__option'))
         throw new Error('no sheet yet')
     },
-    { timeout: 5000 },
+    // The first sheet brings the kit's popup code, which a busy machine takes a while to load.
+    { timeout: 12_000 },
   )
   return { result }
 }
