@@ -96,6 +96,13 @@ export function requireUser(ctx: Ctx): SandboxUser {
   return ctx.user
 }
 
+/** The signed-in merchant: only a user with the shop's own tab manages the shop. */
+export function requireMerchant(ctx: Ctx): SandboxUser {
+  const user = requireUser(ctx)
+  if (!user.perms.includes('store')) fail(500, '没有店铺管理权限')
+  return user
+}
+
 /** A session token nobody can guess. */
 export function newToken(): string {
   return randomBytes(16).toString('hex')

@@ -1,7 +1,7 @@
 import type { CartItem } from '../../src/api/types/cart'
 import type { Sku } from '../../src/api/types/product'
 import { fail, newId, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
-import type { ProductRecord } from './catalogue'
+import { onSale, type ProductRecord } from './catalogue'
 
 /** A cart line as the sandbox keeps it, with its owner; price, product and SKU are read from the catalogue. */
 export type CartRecord = Pick<CartItem, 'cartItemId' | 'productId' | 'productSkuId' | 'quantity'> & { userId: string }
@@ -57,6 +57,7 @@ const group: HandlerGroup = {
         const body = (ctx.body ?? {}) as Record<string, unknown>
         const found = findSku(ctx.db, body.productId, body.productSkuId)
         if (!found) fail(500, '商品规格不存在')
+        if (!onSale(found.product)) fail(500, '商品已下架')
         const quantity = wholeNumber(body.quantity)
         if (!(quantity >= 1)) fail(500, '购买数量不正确')
         const stock = stockOf(found.sku)

@@ -3,7 +3,7 @@ import type { OmsOrder, OrderItem } from '../../src/api/types/order'
 import type { Sku } from '../../src/api/types/product'
 import { fail, newId, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
 import type { CartRecord } from './cart'
-import type { ProductRecord } from './catalogue'
+import { onSale, type ProductRecord } from './catalogue'
 
 export type { ProductRecord }
 
@@ -86,7 +86,7 @@ function reserveLines(db: Db, items: Record<string, unknown>[]): OrderItem[] {
   const lines = items.map((item) => {
     const found = findSku(db, item.productId, item.skuId)
     const qty = Number(item.qty ?? item.number)
-    if (!found) fail(500, '商品不存在或已下架')
+    if (!found || !onSale(found.product)) fail(500, '商品不存在或已下架')
     if (!Number.isInteger(qty) || qty < 1) fail(500, '购买数量不正确')
     const { product, sku } = found
     wanted.set(sku, { product, qty: (wanted.get(sku)?.qty ?? 0) + qty })

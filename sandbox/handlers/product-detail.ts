@@ -1,6 +1,6 @@
 import type { Coupon } from '../../src/api/types/shop-coupon'
 import { fail, newId, now, requireUser, type Ctx, type HandlerGroup } from '../lib'
-import type { ProductRecord } from './catalogue'
+import { visibleTo, type ProductRecord } from './catalogue'
 import type { CommentRecord } from './reviews'
 
 /** A coupon definition of the shop, with the products it applies to (all when `useType` is 0). */
@@ -45,10 +45,12 @@ const group: HandlerGroup = {
     product_id: {
       GET(ctx) {
         const user = requireUser(ctx)
-        const product = findProduct(ctx, ctx.params.productId)
-        if (!product) fail(500, '商品不存在或已下架')
+        const found = findProduct(ctx, ctx.params.productId)
+        if (!found || !visibleTo(ctx, found)) fail(500, '商品不存在或已下架')
+        const { companyId: _companyId, ...product } = found
         // The favourite mark is the signed-in user's own.
-        return { ...product, recommandStatus: isFavourite(ctx, user.userId, product.productId) ? 1 : 0 }
+        const recommandStatus = isFavourite(ctx, user.userId, product.productId) ? 1 : 0
+        return { ...product, categoryId: product.productCategoryId, recommandStatus }
       },
     },
     collection_addCollection: {

@@ -1,18 +1,34 @@
 import { apiGet, apiPost, apiPut } from '@/api'
-import { pathOf } from '@/api/path'
+import { pathOf, pathWithTail } from '@/api/path'
 import apis from '@/api/tables'
-import type { PageQuery, PagedList } from '@/api/types'
+import type { Envelope, PageQuery, PagedList } from '@/api/types'
 import type { CartItem } from '@/api/types/cart'
 import type { Comment, CommentDraft, CommentSummary } from '@/api/types/comment'
 import type { HomeCategory, HomePick, RecommendProduct } from '@/api/types/home'
-import type { Product, ProductCategory } from '@/api/types/product'
+import type { CategoryForm, Product, ProductCategory, ProductForm } from '@/api/types/product'
 
 // ---- categories and products ----
 
-/** Every category of the category view, asked for with an empty query. */
-export const getCategories = async () => apiGet<ProductCategory[]>(apis.product_category_list, {})
-/** The categories of the product list's tab strip. */
-export const getListCategories = async () => apiGet<ProductCategory[]>(apis.app_pdm_product_category_list)
+/** A category row as the server may send it: its id under any of the three names. */
+type CategoryAnswer = Partial<ProductCategory>
+
+/** The row with its id under each of the three names that pages read it by. */
+export function withCategoryIds(row: CategoryAnswer): ProductCategory {
+  const id = String(row.id ?? row.productCategoryId ?? row.categoryId ?? '')
+  return { productCategoryParentId: '', categoryName: '', url: '', ...row, id, productCategoryId: id, categoryId: id }
+}
+
+async function categoryRows(request: Promise<Envelope<CategoryAnswer[] | null>>): Promise<Envelope<ProductCategory[]>> {
+  const res = await request
+  return { ...res, data: (Array.isArray(res.data) ? res.data : []).map(withCategoryIds) }
+}
+
+/** Every category, asked for with an empty query: the category view, and the goods list without the indicator. */
+export const getCategories = async (load = true) =>
+  categoryRows(apiGet<CategoryAnswer[] | null>(apis.product_category_list, {}, load))
+/** The categories of the product list's tab strip and of the merchant's category pickers and list. */
+export const getListCategories = async () =>
+  categoryRows(apiGet<CategoryAnswer[] | null>(apis.app_pdm_product_category_list))
 
 export interface ProductQuery extends PageQuery {
   searchText?: string
@@ -20,11 +36,33 @@ export interface ProductQuery extends PageQuery {
 }
 
 export const getProductPage = async (query: ProductQuery) => apiGet<PagedList<Product>>(apis.product_page, query)
-/** All goods of the shop, as the home tab's goods list pages them. */
-export const getShopProducts = async (query: PageQuery) => apiGet<PagedList<Product>>(apis.app_product_page, query)
+/** All goods of the shop, as the home tab's goods list and the merchant's lists page them. */
+export const getShopProducts = async (query: PageQuery & { categoryId?: string }) =>
+  apiGet<PagedList<Product>>(apis.app_product_page, query)
 export const getHotProducts = async (query: PageQuery) =>
   apiGet<PagedList<Product>>(apis.app_product_hot_product, query)
 export const getProduct = async (productId: string) => apiGet<Product>(pathOf(apis.product_id, productId))
+
+// ---- the merchant's goods and categories ----
+
+/** The product as the merchant's editors load it. */
+export const getProductRecord = async (productId: string, load = true) =>
+  apiGet<Product>(pathOf(apis.app_product_productId, productId), undefined, load)
+export const addProduct = async (form: ProductForm) => apiPost<string | null>(apis.app_product_add, form)
+export const updateProduct = async (form: ProductForm) => apiPost<null>(apis.app_product_update, form)
+/** Takes the product on or off sale, whichever it is not: the request names no state. */
+export const switchPublished = async (productId: string) =>
+  apiGet<null>(pathWithTail(apis.app_product_publish, productId), {}, false)
+
+export const getCategory = async (categoryId: string) =>
+  apiGet<CategoryAnswer>(pathOf(apis.app_pdm_product_category_id, categoryId)).then((res) => ({
+    ...res,
+    data: res.data ? withCategoryIds(res.data) : null,
+  }))
+export const addCategory = async (form: CategoryForm) => apiPost<string | null>(apis.app_pdm_product_category_add, form)
+export const updateCategory = async (form: CategoryForm) => apiPost<null>(apis.app_pdm_product_category_update, form)
+export const deleteCategory = async (categoryId: string) =>
+  apiPost<null>(pathWithTail(apis.app_pdm_product_category_del, categoryId))
 
 // ---- the home tab's blocks, loaded without the indicator ----
 

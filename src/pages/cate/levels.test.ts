@@ -3,7 +3,9 @@ import type { ProductCategory } from '@/api/types/product'
 import { blockOffsets, childrenOf, splitLevels } from './levels'
 
 const cat = (id: string, parent: string, level: number): ProductCategory => ({
+  id,
   productCategoryId: id,
+  categoryId: id,
   productCategoryParentId: parent,
   level,
   categoryName: id,
