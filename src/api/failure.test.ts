@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { configureRuntime, reLaunch, resetRuntime, runtimeState } from '@/runtime/router'
+import { configureRuntime, navigateTo, reLaunch, resetRuntime, runtimeState } from '@/runtime/router'
 import { fakePlatform, ok, type Reply } from '@/testing/fakePlatform'
 import { resetTokenExpiry } from './expiry'
 import { FALLBACK_FAILURE_TEXT, failureText, myOrders, reportCreateFailure, showFailure, silently } from './failure'
@@ -107,5 +107,14 @@ describe('a create or pay call that fails', () => {
       }),
     ])
     await vi.waitFor(() => expect(runtimeState.pages.map((p) => p.url)).toEqual(['/pages/order/list?orderStatus=1']))
+  })
+
+  it('without an answer goes back to the page below when that is where it can be seen', async () => {
+    await navigateTo('/pages/order/list')
+    fake.reply('app/oms/order', { fail: 'request:fail timeout' })
+    const place = { label: '订单列表', url: '/pages/order/confirm', back: true }
+    const outcome = await apiPost('app/oms/order', {}).catch((err) => reportCreateFailure(err, '提交订单', place))
+    expect(outcome).toBe('unknown')
+    await vi.waitFor(() => expect(runtimeState.pages.map((p) => p.url)).toEqual(['/pages/order/confirm']))
   })
 })

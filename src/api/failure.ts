@@ -6,7 +6,7 @@
 import { toast } from '@/config/toast'
 import { platform } from '@/platform'
 import { MY_CAMPAIGN_ORDERS, orderList } from '@/router/links'
-import { redirectTo } from '@/runtime/router'
+import { navigateBackOr, redirectTo } from '@/runtime/router'
 import { failureMessage } from './types'
 
 /** Said for a failure that carries no message of its own. */
@@ -74,6 +74,8 @@ export function silently(call: SilentCall): (failure: unknown) => void {
 export interface OutcomePlace {
   label: string
   url: string
+  /** The place is the page below the current one: the way there goes back to it (or opens it when none is below). */
+  back?: boolean
 }
 
 /** The customer's unpaid orders, where a new shop order shows first. */
@@ -103,6 +105,6 @@ export function reportCreateFailure(failure: unknown, act: string, place: Outcom
   }
   void platform.ui
     .showModal({ title: '提示', content: unknownOutcomeText(act, place), showCancel: false, confirmText: place.label })
-    .then(() => redirectTo(place.url))
+    .then(() => (place.back ? navigateBackOr(place.url) : redirectTo(place.url)))
   return 'unknown'
 }

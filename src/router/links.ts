@@ -46,6 +46,29 @@ export function cartPage(): string {
   return withQuery('/pages/cart/cart', { type: 1 })
 }
 
+// ---- the merchant's goods ----
+
+export const GOODS_LIST = '/pages/boss/goodsManager/list'
+export const CATEGORY_LIST = '/pages/boss/commodity/category'
+
+/** The goods form: a new product, or the product to edit. */
+export function goodsForm(productId?: Id): string {
+  return withQuery('/pages/boss/goodsManager/add', productId ? { title: 'edit', productId } : {})
+}
+
+/** The category editor: a new category, or the category to edit. */
+export function categoryEditor(categoryId?: Id): string {
+  return withQuery(
+    '/pages/boss/commodity/categoryEditor',
+    categoryId ? { title: 'edit', categoryId } : { title: 'add' },
+  )
+}
+
+/** The micro-mall's product editor: a new product, or the product to edit. */
+export function mallProductEditor(productId?: Id): string {
+  return withQuery('/pages/boss/commodity/productEditor', productId ? { title: 'edit', productId } : { title: 'add' })
+}
+
 // ---- orders ----
 
 /** The customer's orders; `tab` 0 全部, 1 待付款, 2 待收货, 3 待评价, 4 已取消. */

@@ -3,6 +3,7 @@ export {
   redirectTo,
   reLaunch,
   navigateBack,
+  navigateBackOr,
   getCurrentPages,
   prePage,
   setNavigationBarTitle,

@@ -341,6 +341,11 @@ export function navigateBack(delta = 1): Promise<boolean> {
   return enqueue(() => popPages(Math.max(1, delta), true))
 }
 
+/** Goes back one page to the page that opened this one, or, when there is none, replaces this one with `url`. */
+export function navigateBackOr(url: string): Promise<boolean> {
+  return runtimeState.pages.length > 1 ? navigateBack() : redirectTo(url)
+}
+
 // ---- title bar and page scrolling ----
 
 /** Sets the title of the current page's title bar. */

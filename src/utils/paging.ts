@@ -5,6 +5,8 @@ import type { Envelope, PagedList } from '@/api/types'
 export interface PagingHandle {
   readonly loading: boolean
   reload(): void
+  /** Asks for the next page, as reaching the list's end does; nothing once the last has come. */
+  loadMore(): void
   setPageNo(pageNo: number): void
   complete(received: number, pages?: number): void
   completeFail(): void

@@ -1,7 +1,15 @@
 import { LOGIN_TOKEN, NETWORK_TIMEOUT } from '@/config/settings'
 import { platform } from '@/platform'
-import type { Envelope } from '@/api/types'
+import { failureMessage, type Envelope } from '@/api/types'
 import { getStorage } from './storage'
+
+/** Said when a picture upload failed without a word from the server. */
+export const UPLOAD_FAILED = '图片上传失败'
+
+/** What to tell after a failed picture upload: the server's words, or that a picture did not go up. */
+export function uploadFailureText(err: unknown): string {
+  return failureMessage(err) || UPLOAD_FAILED
+}
 
 /** A picture the chooser handed out and not yet uploaded: its temporary paths are `blob:` ones. */
 export function isLocalPicture(path: unknown): path is string {

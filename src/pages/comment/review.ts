@@ -1,9 +1,7 @@
-import { failureMessage } from '@/api/types'
+import { uploadFailureText } from '@/utils/upload'
 
 export const MAX_REVIEW_TEXT = 500
 export const MAX_ADDITION_TEXT = 200
-/** Said when a picture upload failed without a word from the server. */
-export const UPLOAD_FAILED = '图片上传失败'
 /** Said when the review record handed to the page is missing or unreadable. */
 export const BAD_ITEM = '评价信息有误，请返回重试'
 
@@ -16,10 +14,8 @@ export function reviewRefusal(form: { orderId: string; commentText: string; comm
   return ''
 }
 
-/** What to tell after a failed picture upload: the server's words, or that a picture did not go up. */
-export function sendFailure(err: unknown): string {
-  return failureMessage(err) || UPLOAD_FAILED
-}
+/** What to tell after a failed picture upload of a review. */
+export const sendFailure = uploadFailureText
 
 function parseJson(text: string): unknown {
   try {
