@@ -90,7 +90,10 @@ test('the merchant adds a category and a product in it, withdraws, publishes and
   expect(uploads(app) - before).toBe(3)
 
   // The customer finds it in the storefront's product list, under its category too.
-  const customer = await page.context().browser()!.newContext({ viewport: { width: 390, height: 844 } })
+  const customer = await page
+    .context()
+    .browser()!
+    .newContext({ viewport: { width: 390, height: 844 } })
   const shopper = new AppDriver(await customer.newPage(), app.sandbox, app.baseUrl)
   await shopper.signedInAs(CUSTOMER)
   await shopper.open('/pages/product/list')

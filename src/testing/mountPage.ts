@@ -13,7 +13,16 @@ import PageHost from '@/runtime/PageHost'
 import { currentEntry, navigateBack, reLaunch, resetRuntime, runtimeState } from '@/runtime/router'
 import { createAppStore, type RootState } from '@/store'
 import * as filters from '@/utils/filters'
+import { vi } from 'vitest'
 import { flush } from './fakePlatform'
+
+/**
+ * Waits until `check` stops throwing: as long as a busy machine needs to load a page's code the
+ * first time, so a page test fails on a wrong screen rather than on a slow one.
+ */
+export function until<T>(check: () => T, timeout = 8000): Promise<T> {
+  return vi.waitFor(check, { timeout, interval: 20 })
+}
 
 /**
  * Starts the app's page runtime with the real route table and pages, as `main.ts` does, and

@@ -12,10 +12,13 @@ import type { CategoryForm, Product, ProductCategory, ProductForm } from '@/api/
 /** A category row as the server may send it: its id under any of the three names. */
 type CategoryAnswer = Partial<ProductCategory>
 
-/** The row with its id under each of the three names that pages read it by. */
+/**
+ * The row with its id under each of the three names that pages read it by, and nothing else
+ * added: an editor sends the record back as it came.
+ */
 export function withCategoryIds(row: CategoryAnswer): ProductCategory {
   const id = String(row.id ?? row.productCategoryId ?? row.categoryId ?? '')
-  return { productCategoryParentId: '', categoryName: '', url: '', ...row, id, productCategoryId: id, categoryId: id }
+  return { ...row, id, productCategoryId: id, categoryId: id } as ProductCategory
 }
 
 async function categoryRows(request: Promise<Envelope<CategoryAnswer[] | null>>): Promise<Envelope<ProductCategory[]>> {
