@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, setPlatform } from '@/platform'
-import type { MediaModule } from '@/platform/media'
+import { platform } from '@/platform'
 import { navigateTo } from '@/runtime'
 import store from '@/store'
 import { fakePlatform, flush, ok, type Reply } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
+import { fakePictures } from '@/testing/pictures'
 
 let fake: ReturnType<typeof fakePlatform>
 let mounted: Awaited<ReturnType<typeof mountPage>> | null = null
-let chosen: string[] = []
+let pictures: ReturnType<typeof fakePictures>
 
 const ORDER = 'app/oms/order/detail/5'
 const SAVE = 'pdm/comment/save'
@@ -23,19 +23,7 @@ const line = {
 
 beforeEach(() => {
   fake = fakePlatform({ fallback: ok({ records: [], current: 1, size: 10, pages: 0, total: 0 }) })
-  store.commit('basic/SET_UPLOAD_PATH', { value: 'https://files.example/upload' })
-  chosen = []
-  setPlatform({
-    media: {
-      chooseImage: vi.fn(async () => ({ tempFilePaths: chosen })),
-      previewImage: vi.fn(),
-      saveImageToPhotosAlbum: vi.fn(),
-    } as unknown as MediaModule,
-  })
-  vi.mocked(platform.http.upload).mockImplementation(async (req) => ({
-    statusCode: 200,
-    data: JSON.stringify({ code: 0, data: { url: `https://files.example/${req.filePath.replace('blob:', '')}.png` } }),
-  }))
+  pictures = fakePictures()
 })
 afterEach(() => {
   mounted?.unmount()
@@ -55,7 +43,7 @@ async function openEditor(orderId = '5') {
       await page().find('textarea').setValue(text)
     },
     async choose(...paths: string[]) {
-      chosen = paths
+      pictures.next(...paths)
       await page().find('[aria-label="添加图片"]').trigger('click')
       await flush()
     },
