@@ -42,6 +42,10 @@ app.component(
   defineAsyncComponent(() => import('./components/VanImage')),
 )
 app.component('MyImg', MyImg)
+// The single-picture field, also under its older name; loaded with the first form that shows it.
+const SingleUploadFile = defineAsyncComponent(() => import('./components/single-upload-file/index.vue'))
+app.component('SingleUploadFile', SingleUploadFile)
+app.component('CommSingleUploadImg', SingleUploadFile)
 
 app.use(store)
 installLayout()
