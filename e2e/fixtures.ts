@@ -65,6 +65,8 @@ export class AppDriver {
 
 export const test = base.extend<{ app: AppDriver }, { stack: Stack }>({
   stack: [
+    // The runner reads a fixture's needs from its first parameter, so it must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       if (!existsSync('dist/index.html')) throw new Error('build the app first (npm run build)')
       const sandbox = await startSandbox({ port: 0, verbose: false })

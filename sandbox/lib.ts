@@ -4,6 +4,7 @@ import type { EndpointKey } from '../src/api/tables'
 import type { LoginUser } from '../src/api/types/user'
 
 /** Anything the sandbox keeps; each handler module owns its own collections. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each handler module types its own collections
 export type Db = Record<string, any>
 
 /** A user as the sandbox keeps it: the app's record with the permission codes. */

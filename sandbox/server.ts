@@ -400,7 +400,7 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
 
 const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]
 if (isMain) {
-  startSandbox().then((sandbox) => {
+  void startSandbox().then((sandbox) => {
     console.log(`[sandbox] API at ${sandbox.url}/api/`)
     if (optionsFromEnv().controlKey) console.log('[sandbox] control endpoints open to the key of SANDBOX_CONTROL_KEY')
   })

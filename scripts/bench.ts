@@ -42,7 +42,7 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
 }
 
-function seedScript(session: Session | null) {
+function seedScript() {
   return (s: Session | null) => {
     if (!s || sessionStorage.getItem('bench-seeded')) return
     sessionStorage.setItem('bench-seeded', '1')
@@ -60,7 +60,7 @@ async function newPage(browser: Browser, session: Session | null): Promise<Page>
     locale: 'zh-CN',
   })
   const page = await context.newPage()
-  await page.addInitScript(seedScript(session), session)
+  await page.addInitScript(seedScript(), session)
   return page
 }
 
@@ -132,14 +132,14 @@ async function lighthouseRun(
       const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
       const page = await browser.newPage()
       await page.goto(`${origin}/index.html#/pages/login/login`)
-      await page.evaluate(seedScript(null), null)
+      await page.evaluate(seedScript(), null)
       await page.evaluate((s: Session) => {
         localStorage.setItem('kst_app_login_token', JSON.stringify(s.token))
         localStorage.setItem('kst_app_login_user', JSON.stringify(s.user))
         localStorage.setItem('kst_app_login_user_perms', JSON.stringify(s.perms))
       }, session)
       await page.close()
-      browser.disconnect()
+      await browser.disconnect()
     }
     const runner = await lighthouse(`${origin}/${route ? `#${route}` : ''}`, {
       port: chrome.port,

@@ -1,5 +1,5 @@
-// Runs the whole suite in order: type-check, unit tests, build, browser journeys. Ends with one
-// line "N passed, N failed" counting every unit test and journey, and the type-check as one.
+// Runs the whole suite in order: type-check, lint, unit tests, build, browser journeys. Ends with one
+// line "N passed, N failed" counting every unit test and journey, and the type-check and lint as one each.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 
@@ -22,6 +22,10 @@ function readJson<T>(file: string): T | null {
 
 const typed = run('type-check', 'npx', ['vue-tsc', '--noEmit'])
 results[typed ? 'passed' : 'failed'] += 1
+
+// Every check that `npm run lint` holds: ESLint and the format.
+const linted = run('lint', 'npm', ['run', '--silent', 'lint'])
+results[linted ? 'passed' : 'failed'] += 1
 
 rmSync('test-results/unit.json', { force: true })
 const unitOk = run('unit tests', 'npx', [

@@ -8,7 +8,7 @@ export interface StorageModule {
 
 export const browserStorage: StorageModule = {
   get(key) {
-    let raw: string | null = null
+    let raw: string | null
     try {
       raw = window.localStorage.getItem(key)
     } catch {

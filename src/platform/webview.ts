@@ -24,7 +24,7 @@ export const browserWebView: WebViewModule = {
     const attach = () => {
       observer?.disconnect()
       observer = null
-      let doc: Document | null = null
+      let doc: Document | null
       try {
         doc = frame.contentDocument
       } catch {
