@@ -1,12 +1,19 @@
 import type { Page } from '@playwright/test'
 import { CUSTOMER, MERCHANT, expect, test, type AppDriver } from './fixtures'
 
+/** Resolves once the browser has drawn two more frames: the scroll events of a scroll are out by then. */
+function twoFrames(page: Page) {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  )
+}
+
 /** A flick down to the bottom of the page, as the thumb does it: up a little, then all the way. */
 async function flickToBottom(page: Page) {
   await page.evaluate(() => window.scrollBy(0, -120))
-  await page.waitForTimeout(80)
+  await twoFrames(page)
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-  await page.waitForTimeout(250)
+  await twoFrames(page)
 }
 
 function listPages(app: AppDriver, path: string): number[] {

@@ -15,6 +15,7 @@ import { bars } from './runtime/bars'
 import { installLayout } from './runtime/layout'
 import store from './store'
 import * as filters from './utils/filters'
+import { track } from './utils/lazy'
 import './styles/tokens.css'
 import './styles/base.css'
 
@@ -39,11 +40,11 @@ for (const [name, fn] of Object.entries(filters)) (globals as Record<string, unk
 
 app.component(
   'VanImage',
-  defineAsyncComponent(() => import('./components/VanImage')),
+  defineAsyncComponent(() => track(import('./components/VanImage'))),
 )
 app.component('MyImg', MyImg)
 // The single-picture field, also under its older name; loaded with the first form that shows it.
-const SingleUploadFile = defineAsyncComponent(() => import('./components/single-upload-file/index.vue'))
+const SingleUploadFile = defineAsyncComponent(() => track(import('./components/single-upload-file/index.vue')))
 app.component('SingleUploadFile', SingleUploadFile)
 app.component('CommSingleUploadImg', SingleUploadFile)
 

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { flush } from '@/testing/fakePlatform'
 import RichText from './RichText.vue'
 
 describe('RichText', () => {
@@ -9,7 +10,8 @@ describe('RichText', () => {
         html: '<h3>协议</h3><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">联系</a><p style="color:red">正文</p>',
       },
     })
-    await vi.waitFor(() => expect(wrapper.text()).toContain('协议'))
+    await flush()
+    expect(wrapper.text()).toContain('协议')
     const html = wrapper.html()
     expect(wrapper.text()).toContain('正文')
     expect(html).not.toMatch(/onerror|<script|javascript:|style=/)
@@ -17,11 +19,13 @@ describe('RichText', () => {
 
   it('follows a new text and empties for an empty one', async () => {
     const wrapper = mount(RichText, { props: { html: '<p>一</p>' } })
-    await vi.waitFor(() => expect(wrapper.text()).toBe('一'))
+    await flush()
+    expect(wrapper.text()).toBe('一')
     await wrapper.setProps({ html: '<p>二</p>' })
-    await vi.waitFor(() => expect(wrapper.text()).toBe('二'))
+    await flush()
+    expect(wrapper.text()).toBe('二')
     await wrapper.setProps({ html: '' })
-    await flushPromises()
+    await flush()
     expect(wrapper.text()).toBe('')
   })
 })

@@ -60,12 +60,6 @@ async function open(url: string) {
   return { list, asked, text: () => view!.page().text() }
 }
 
-async function chooseTab(index: number) {
-  await view!.page().findAll('[role="tab"]')[index].trigger('click')
-  await new Promise((r) => setTimeout(r, 80))
-  await flush()
-}
-
 describe.each(PAGES)('%s', (_name, url, path) => {
   it('shows the answer to the latest request of a tab, not an older one that comes in after it', async () => {
     fake = fakePlatform({ fallback: ok({ unused: 0, used: 0, overdue: 0 }) })
@@ -87,11 +81,11 @@ describe.each(PAGES)('%s', (_name, url, path) => {
     fake.reply(path(1), paged([]))
     fake.reply(path(0), paged(['重来'], 2))
     const { list, asked, text } = await open(url)
-    await chooseTab(1)
+    await view!.chooseTab(1)
     list(0).loadMore()
     await flush()
     expect(asked(path(0))).toBe(path(0) === path(1) ? 2 : 1)
-    await chooseTab(0)
+    await view!.chooseTab(0)
     expect(text()).toContain('重来')
     expect(list(0).finished).toBe(false)
   })

@@ -1,3 +1,4 @@
+import { lazy, track } from '@/utils/lazy'
 import { rpxToPx } from '@/utils/rpx'
 
 /** A QR code on a poster board: `text` encoded, `width`/`height` and `border` as CSS lengths (px or rpx). */
@@ -100,13 +101,11 @@ export function parseBorder(border: string | undefined): { width: number; color:
 }
 
 type QrLib = typeof import('qrcode')
-let qrLib: Promise<QrLib> | null = null
 
 /** The QR encoder is loaded by the first page that draws a code, not with the app. */
-export function loadQr(): Promise<QrLib> {
-  qrLib ??= import('qrcode').then((m) => ((m as unknown as { default?: QrLib }).default ?? m) as QrLib)
-  return qrLib
-}
+export const loadQr = lazy(() =>
+  import('qrcode').then((m) => ((m as unknown as { default?: QrLib }).default ?? m) as QrLib),
+)
 
 async function drawQrCode(view: QrCodeView): Promise<string> {
   if (!view.text) throw new Error('nothing to encode')
@@ -144,7 +143,7 @@ export const browserCanvas: CanvasModule = {
   renderPoster(view) {
     if (view.type === 'qrcode') return drawQrCode(view)
     // Boards are drawn by code that only the poster's first drawing loads.
-    if (view.type === 'board') return import('./posterBoard').then((m) => m.drawBoard(view))
+    if (view.type === 'board') return track(import('./posterBoard')).then((m) => m.drawBoard(view))
     return Promise.reject(new Error(`unknown poster view ${(view as { type: string }).type}`))
   },
 }

@@ -1,3 +1,5 @@
+import { track } from '@/utils/lazy'
+
 export interface ChooseImageOptions {
   /** The most pictures to choose. */
   count: number
@@ -64,7 +66,7 @@ async function saveImageToPhotosAlbum({ filePath }: { filePath: string }): Promi
   }
   const link = document.createElement('a')
   link.href = href
-  link.download = (filePath.split(/[?#]/)[0].split('/').pop() || 'picture').replace(/[^\w.\-]/g, '_')
+  link.download = (filePath.split(/[?#]/)[0].split('/').pop() || 'picture').replace(/[^\w.-]/g, '_')
   link.rel = 'noopener'
   link.click()
   if (local) setTimeout(() => URL.revokeObjectURL(href), 30_000)
@@ -75,7 +77,7 @@ export const browserMedia: MediaModule = {
   chooseImage,
   previewImage({ urls, current }) {
     const index = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-    import('./mediaPreview').then(
+    track(import('./mediaPreview')).then(
       (m) => m.preview(urls, index),
       (err) => console.error('picture preview failed to load', err),
     )

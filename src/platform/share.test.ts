@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { flush } from '@/testing/fakePlatform'
 import type { UiModule } from './ui'
@@ -51,14 +51,9 @@ afterEach(() => shareSheetState.current?.resolve(null))
 /** Opens the sheet and waits until it is drawn; `result` is what the sheet answers. */
 async function open(options = { content, menus, cancelText: '取消分享' }) {
   const result = share.showShareSheet(options)
-  await vi.waitFor(
-    () => {
-      if (!shareSheetState.current || !document.querySelector('.van-share-sheet__option'))
-        throw new Error('no sheet yet')
-    },
-    // The first sheet brings the kit's popup code, which a busy machine takes a while to load.
-    { timeout: 12_000 },
-  )
+  await flush()
+  expect(shareSheetState.current).not.toBeNull()
+  expect(document.querySelector('.van-share-sheet__option')).not.toBeNull()
   return { result }
 }
 

@@ -1,6 +1,7 @@
 import { reactive, toRaw } from 'vue'
 import type { ClipboardModule } from './clipboard'
 import type { UiModule } from './ui'
+import { lazy } from '@/utils/lazy'
 
 /** How the share platform sends an entry's content: a WeChat scene, or a mini-program card. */
 export interface ShareTarget {
@@ -58,18 +59,15 @@ interface SheetRequest {
 /** The sheet that the share-sheet host shows now, if any. */
 export const shareSheetState = reactive({ current: null as SheetRequest | null })
 
-let host: Promise<void> | null = null
-
 /** The host is mounted the first time a sheet opens, so pages that never share do not load it. */
-function ensureHost(): Promise<void> {
-  host ??= import('./controls/ShareSheetHost.vue').then(async ({ default: ShareSheetHost }) => {
+const ensureHost = lazy(() =>
+  import('./controls/ShareSheetHost.vue').then(async ({ default: ShareSheetHost }) => {
     const { createApp } = await import('vue')
     const el = document.createElement('div')
     document.body.appendChild(el)
     createApp(ShareSheetHost).mount(el)
-  })
-  return host
-}
+  }),
+)
 
 /** Shows the sheet and resolves with the picked entry, or null when it is closed without one. */
 export async function pickEntry(menus: ShareEntry[], cancelText: string): Promise<ShareEntry | null> {

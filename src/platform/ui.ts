@@ -1,3 +1,5 @@
+import { track } from '@/utils/lazy'
+
 type Overlays = typeof import('./vantOverlays')
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -46,7 +48,7 @@ let loadingOverlays: Promise<Overlays> | null = null
 
 /** The kit's toast and dialog; a failed load (no network) is tried again on the next call. */
 export function loadOverlays(): Promise<Overlays> {
-  loadingOverlays ??= import('./vantOverlays').then(
+  loadingOverlays ??= track(import('./vantOverlays')).then(
     (kit) => (overlays = kit),
     (err: unknown) => {
       loadingOverlays = null

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { flush } from '@/testing/fakePlatform'
 import { browserWebView } from './webview'
 
 const frames: HTMLIFrameElement[] = []
@@ -11,8 +12,6 @@ function frame(): HTMLIFrameElement {
   return el
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0))
-
 describe('the web view title watch', () => {
   it('reports the title now and each new title once, until stopped', async () => {
     const el = frame()
@@ -20,12 +19,12 @@ describe('the web view title watch', () => {
     const seen: string[] = []
     const stop = browserWebView.watchTitle(el, (t) => seen.push(t))
     el.contentDocument!.title = 'success'
-    await settle()
+    await flush()
     el.contentDocument!.title = 'success'
-    await settle()
+    await flush()
     stop()
     el.contentDocument!.title = '405 Not Allowed'
-    await settle()
+    await flush()
     expect(seen).toEqual(['正在前往支付', 'success'])
   })
 
@@ -34,12 +33,12 @@ describe('the web view title watch', () => {
     const seen: string[] = []
     browserWebView.watchTitle(el, (t) => seen.push(t))
     el.contentDocument!.title = 'first'
-    await settle()
+    await flush()
     el.contentDocument!.open()
     el.contentDocument!.write('<title>second</title>')
     el.contentDocument!.close()
     el.dispatchEvent(new Event('load'))
-    await settle()
+    await flush()
     expect(seen).toContain('second')
   })
 })

@@ -2,6 +2,7 @@ import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstan
 import { globalStyle } from '@/config/app'
 import { entryPath, routes as appRoutes } from '@/router/routes'
 import { platform } from '@/platform'
+import { track } from '@/utils/lazy'
 import { callHook, hasHook } from './hooks'
 import { placeholderPage } from './placeholder'
 import { loadPullRefresh } from './pullRefresh'
@@ -104,7 +105,7 @@ function mark(name: 'kst-move' | 'kst-show'): void {
 // Moves run one after the other, in the order they were asked for.
 function enqueue<T>(move: () => Promise<T>): Promise<T> {
   mark('kst-move')
-  const run = chain.then(move, move)
+  const run = track(chain.then(move, move))
   chain = run.catch(() => undefined)
   return run
 }

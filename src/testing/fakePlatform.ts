@@ -3,6 +3,7 @@ import { setPlatform } from '@/platform'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { memoryStorage } from '@/platform/storage'
 import type { UiModule } from '@/platform/ui'
+import { settled } from '@/utils/lazy'
 
 type Answer = HttpResponse | { fail: string }
 export type Reply = Answer | ((req: HttpRequest) => Answer | Promise<Answer>)
@@ -83,8 +84,12 @@ export function fakePlatform(options: { storage?: Record<string, unknown>; fallb
   }
 }
 
-/** Lets pending promise callbacks run. */
-export async function flush(times = 5): Promise<void> {
-  for (let i = 0; i < times; i++) await Promise.resolve()
-  await new Promise((r) => setTimeout(r, 0))
+/**
+ * Waits until the app is quiet: every promise callback queued so far has run (a timer's callback
+ * runs only after all of them), and so has everything that waited on a page or a part loaded from
+ * a file, however long the load took. Answers a test holds back are not waited for.
+ */
+export async function flush(): Promise<void> {
+  do await new Promise((r) => setTimeout(r, 0))
+  while (await settled())
 }

@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { createApp, h, type ComponentPublicInstance } from 'vue'
 import { DOMWrapper } from '@vue/test-utils'
 import type { Store } from 'vuex'
@@ -13,14 +14,19 @@ import PageHost from '@/runtime/PageHost'
 import { currentEntry, navigateBack, reLaunch, resetRuntime, runtimeState } from '@/runtime/router'
 import { createAppStore, type RootState } from '@/store'
 import * as filters from '@/utils/filters'
-import { vi } from 'vitest'
+import { settled } from '@/utils/lazy'
 import { flush } from './fakePlatform'
+
+/** Time the swiped pager of the tabbed lists takes to move a page. */
+const PAGER_MOVE_MS = 300
 
 /**
  * Waits until `check` stops throwing: as long as a busy machine needs to load a page's code the
  * first time, so a page test fails on a wrong screen rather than on a slow one.
  */
-export function until<T>(check: () => T, timeout = 8000): Promise<T> {
+export async function until<T>(check: () => T, timeout = 8000): Promise<T> {
+  // Loads the app tracks are waited for in full first; the limit is for anything else.
+  await flush()
   return vi.waitFor(check, { timeout, interval: 20 })
 }
 
@@ -30,6 +36,8 @@ export function until<T>(check: () => T, timeout = 8000): Promise<T> {
  */
 export async function mountPage(url: string, options: { store?: Store<RootState> } = {}) {
   const store = options.store ?? createAppStore()
+  // A move that an earlier test started may still be loading its page: let it land before the reset.
+  await settled()
   resetRuntime()
   const app = createApp({ render: () => h(PageHost) })
   installHookMerging(app)
@@ -49,12 +57,27 @@ export async function mountPage(url: string, options: { store?: Store<RootState>
   app.mount(root)
   await reLaunch(url)
   await flush()
+  const page = () => new DOMWrapper(root.querySelector<HTMLElement>('.kst-page:last-child')!)
   return {
     store,
     /** The shown page's element, to find and trigger on. */
-    page: () => new DOMWrapper(root.querySelector<HTMLElement>('.kst-page:last-child')!),
+    page,
     /** The shown page's instance. */
     vm: <T = ComponentPublicInstance>() => currentEntry()!.instance as T,
+    /**
+     * Taps tab `index` of the page's swiped pager and lets the pager settle, on fake frames: it
+     * moves two frames after a tap.
+     */
+    async chooseTab(index: number) {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+      try {
+        await page().findAll('[role="tab"]')[index].trigger('click')
+        await vi.advanceTimersByTimeAsync(PAGER_MOVE_MS)
+      } finally {
+        vi.useRealTimers()
+      }
+      await flush()
+    },
     /** Routes of the stack, bottom first. */
     stack: () => runtimeState.pages.map((p) => p.url),
     unmount() {

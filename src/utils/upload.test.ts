@@ -96,7 +96,8 @@ describe('uploadList', () => {
     let most = 0
     upload.mockImplementation(async (req) => {
       most = Math.max(most, ++running)
-      await new Promise((r) => setTimeout(r, 5))
+      // Answered on a later turn: an upload started beside this one would count two.
+      await Promise.resolve()
       running--
       return answer({ code: 0, data: { url: address(`${req.filePath.slice(-1)}.png`) } })
     })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
 import type { MediaModule } from '@/platform/media'
+import { flush } from '@/testing/fakePlatform'
 import ClickImage from './click-image.vue'
 
 const picture = (n: number) => ({ fileUrl: `https://files.example/p${n}.png`, type: 1 })
@@ -65,7 +66,8 @@ describe('ClickImage', () => {
       { attachTo: document.body },
     )
     await wrapper.find('.click-image__tile').trigger('click')
-    await vi.waitFor(() => expect(document.querySelector('video')?.getAttribute('src')).toBe(video(1).fileUrl))
+    await flush()
+    expect(document.querySelector('video')?.getAttribute('src')).toBe(video(1).fileUrl)
     expect(previewImage).not.toHaveBeenCalled()
     expect(parentTap).not.toHaveBeenCalled()
     wrapper.unmount()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import areas from '../../../sandbox/seed/areas.json'
 import { navigateTo } from '@/runtime'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
@@ -140,7 +140,8 @@ describe('handing back to the address book', () => {
     await navigateTo('/pages/address/detail?addressId=A1')
     await flush()
     await save()
-    await vi.waitFor(() => expect(view.stack()).toEqual(['/pages/address/list']))
+    await flush()
+    expect(view.stack()).toEqual(['/pages/address/list'])
     expect(fake.requests.filter((r) => fake.pathOf(r.url) === 'app/address/user/list')).toHaveLength(2)
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/runtime'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
@@ -60,7 +60,8 @@ describe('the address book', () => {
     await navigateTo('/pages/address/list')
     await flush()
     await card('王五').trigger('click')
-    await vi.waitFor(() => expect(view.stack()).toEqual(['/pages/order/confirm']))
+    await flush()
+    expect(view.stack()).toEqual(['/pages/order/confirm'])
     expect(view.store.state.user.address).toMatchObject({ addressId: 'A2', contactsName: '王五' })
     expect(view.page().text()).toContain('王五')
   })

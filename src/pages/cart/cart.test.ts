@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { CartItem } from '@/api/types/cart'
 import type { HttpResponse } from '@/platform/http'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
@@ -163,7 +163,8 @@ describe('deleting and checking out', () => {
     expect(cart.store.state.order.goodsList.map((g) => g.skuId)).toEqual(['s1', 's2'])
     expect(cart.store.state.order.totalAmt).toBe(49.7)
     // The confirmation is a real page now: wait for its load.
-    await vi.waitFor(() => expect(cart.stack().at(-1)).toBe('/pages/order/confirm'))
+    await flush()
+    expect(cart.stack().at(-1)).toBe('/pages/order/confirm')
   })
 })
 
@@ -176,6 +177,7 @@ describe('the empty cart', () => {
     expect(cart.text()).toContain('目前还没有添加商品哦~')
     expect(cart.text()).not.toContain('去结算')
     await cart.page().find('img[alt="去逛逛"]').trigger('click')
-    await vi.waitFor(() => expect(cart.stack()).toEqual(stack))
+    await flush()
+    expect(cart.stack()).toEqual(stack)
   })
 })

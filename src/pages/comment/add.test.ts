@@ -71,7 +71,8 @@ describe('the review editor', () => {
 
     await editor.submit()
     await editor.submit()
-    await vi.waitFor(() => expect(mounted!.stack()).toEqual(['/pages/comment/my-list']))
+    await flush()
+    expect(mounted!.stack()).toEqual(['/pages/comment/my-list'])
     expect(saves().map((r) => r.data)).toEqual([
       {
         commentType: '0',
@@ -91,7 +92,8 @@ describe('the review editor', () => {
     const editor = await openEditor()
     await editor.type('字'.repeat(500))
     await editor.submit()
-    await vi.waitFor(() => expect(saves()).toHaveLength(1))
+    await flush()
+    expect(saves()).toHaveLength(1)
     expect(saves()[0].data).toMatchObject({ star: 3, files: [] })
   })
 
@@ -119,7 +121,8 @@ describe('the review editor', () => {
     expect(saves()).toHaveLength(1)
 
     await editor.submit()
-    await vi.waitFor(() => expect(saves()).toHaveLength(2))
+    await flush()
+    expect(saves()).toHaveLength(2)
   })
 
   it('sends nothing without an order and says the route is wrong', async () => {

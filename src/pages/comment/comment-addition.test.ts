@@ -90,7 +90,8 @@ describe('the review addition page', () => {
     expect(mounted!.stack()).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1)
     vi.useRealTimers()
-    await vi.waitFor(() => expect(mounted!.stack()).toEqual(['/pages/comment/my-list']))
+    await flush()
+    expect(mounted!.stack()).toEqual(['/pages/comment/my-list'])
     expect(saves()).toHaveLength(1)
   })
 

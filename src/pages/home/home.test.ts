@@ -214,7 +214,7 @@ describe('the home tab while its blocks load', () => {
     expect(wrapper.find('.home__picks').exists()).toBe(true)
     expect(wrapper.findAll('.home__placeholder')).toHaveLength(3)
     release()
-    await flush(10)
+    await flush()
     expect(wrapper.findAll('.home__placeholder')).toHaveLength(0)
     expect(wrapper.find('.home__picks').text()).toContain('精选0')
     expect(wrapper.find('.home__middle-ad').exists()).toBe(true)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { callHook } from '@/runtime/hooks'
 import { navigateBack, navigateTo } from '@/runtime/router'
@@ -196,6 +196,7 @@ describe('the tab container', () => {
     expect(content()).toBe('')
     callHook(view.vm(), 'onReachBottom')
     callHook(view.vm(), 'onPageScroll', { scrollTop: 100 })
-    await vi.waitFor(() => expect(labels()).toHaveLength(5))
+    await flush()
+    expect(labels()).toHaveLength(5)
   })
 })

@@ -1,4 +1,5 @@
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
+import { track } from '@/utils/lazy'
 
 export type TabCode = 'home' | 'marketing' | 'cart' | 'store' | 'mine'
 
@@ -89,7 +90,7 @@ export function tabComponent(code: string): Component | null {
   if (!loaded.has(code)) {
     const file = Object.prototype.hasOwnProperty.call(fileOf, code) ? fileOf[code] : undefined
     const load = file ? files[file] : undefined
-    loaded.set(code, load ? markRaw(defineAsyncComponent(() => load().then((m) => m.default))) : null)
+    loaded.set(code, load ? markRaw(defineAsyncComponent(() => track(load()).then((m) => m.default))) : null)
   }
   return loaded.get(code) ?? null
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 
@@ -20,7 +20,8 @@ describe('the agreement page', () => {
       ok({ docDesc: '<h3>用户协议</h3><img src="x" onerror="alert(1)"><script>alert(2)</script><p>正文</p>' }),
     )
     view = await mountPage('/pages/login/basic_document?type=test1')
-    await vi.waitFor(() => expect(view!.page().text()).toContain('用户协议'))
+    await flush()
+    expect(view!.page().text()).toContain('用户协议')
     expect(view.page().text()).toContain('正文')
     expect(view.page().html()).not.toMatch(/onerror|<script/)
     expect(fake.loading).toEqual(['show', 'hide'])

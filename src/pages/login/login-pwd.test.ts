@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { LOGIN_TOKEN } from '@/config/settings'
 import { setPlatform } from '@/platform'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
@@ -61,7 +61,8 @@ describe('the password sign-in', () => {
     const md5 = createHash('md5').update('密码12ab', 'utf8').digest('hex')
     expect(signInRequests()[0].data).toEqual({ account: '138', pwd: md5 })
     expect(JSON.stringify(fake.requests)).not.toContain('密码12ab')
-    await vi.waitFor(() => expect(view.stack()).toEqual(['/pages/index/index']))
+    await flush()
+    expect(view.stack()).toEqual(['/pages/index/index'])
     expect(view.store.state.user.perms).toEqual(['home', 'mine'])
   })
 
@@ -83,7 +84,8 @@ describe('the password sign-in', () => {
     await flush()
     expect(sent.map((e) => e.defaultPrevented)).toEqual([true])
     expect(signInRequests()).toHaveLength(1)
-    await vi.waitFor(() => expect(view.stack()).toEqual(['/pages/index/index']))
+    await flush()
+    expect(view.stack()).toEqual(['/pages/index/index'])
   })
 
   it.each([
@@ -124,7 +126,8 @@ describe('the password sign-in', () => {
       .findAll('a, span')
       .find((el) => el.text() === text)!
     await control.trigger('click')
-    await vi.waitFor(() => expect(view.stack()).toEqual(['/pages/login/login-pwd', url]))
+    await flush()
+    expect(view.stack()).toEqual(['/pages/login/login-pwd', url])
   })
 })
 

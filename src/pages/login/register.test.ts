@@ -117,7 +117,8 @@ describe('the SMS sign-in', () => {
     await submit()
     await flush()
     expect(fake.requests[0].data).toEqual({ account: '13700000001', code: '', registerChannel: 0 })
-    await vi.waitFor(() => expect(view.stack()).toEqual(['/pages/index/index']))
+    await flush()
+    expect(view.stack()).toEqual(['/pages/index/index'])
   })
 
   it('shows the refusal and stays with what was typed', async () => {
@@ -136,6 +137,7 @@ describe('the SMS sign-in', () => {
     ['"密码登录"', '.login-links__item'],
   ])('opens the password page on top from %s', async (_name, selector) => {
     await view.page().find(selector).trigger('click')
-    await vi.waitFor(() => expect(view.stack()).toEqual(['/pages/login/register', '/pages/login/login-pwd']))
+    await flush()
+    expect(view.stack()).toEqual(['/pages/login/register', '/pages/login/login-pwd'])
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 
@@ -38,7 +38,8 @@ describe('my campaign orders', () => {
     expect(cards[0].find('img').attributes('src')).toBe('/static/scheme/default@2x.png')
 
     await cards[0].find('button').trigger('click')
-    await vi.waitFor(() => expect(mounted!.stack()).toHaveLength(2))
+    await flush()
+    expect(mounted!.stack()).toHaveLength(2)
     expect(mounted.stack()).toEqual([
       '/pages/order/attend-list',
       '/pages/pay/cashier?type=oms&orderId=a&totalAmount=35&backUrl=pages/index/index',
@@ -50,7 +51,8 @@ describe('my campaign orders', () => {
     fake.reply('app/oms/order/act/page', ok({ records: rows, current: 1, size: 3, pages: 1, total: 3 }))
     mounted = await mountPage('/pages/order/attend-list')
     await mounted.page().findAll('.order-card')[1].trigger('click')
-    await vi.waitFor(() => expect(mounted!.stack().at(-1)).toBe('/pages/boss/pay/success?orderId=b'))
+    await flush()
+    expect(mounted!.stack().at(-1)).toBe('/pages/boss/pay/success?orderId=b')
   })
 
   it("toasts a refused page and shows the list's failure", async () => {

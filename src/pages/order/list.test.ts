@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { OmsOrder, OrderItem } from '@/api/types/order'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
@@ -48,12 +48,6 @@ const card = (text: string) =>
     .page()
     .findAll('.order-card')
     .find((c) => c.text().includes(text))!
-/** Taps a tab and lets the swiped pager settle: it moves two frames after a tap. */
-async function chooseTab(index: number) {
-  await view.page().findAll('[role="tab"]')[index].trigger('click')
-  await new Promise((r) => setTimeout(r, 80))
-  await flush()
-}
 const buttonOf = (text: string, name: string) =>
   card(text)
     .findAll('button')
@@ -101,7 +95,8 @@ describe('the order list', () => {
     await flush()
     expect(view.stack()).toEqual(['/pages/order/list'])
     await card('商品1').trigger('click')
-    await vi.waitFor(() => expect(view.stack()).toEqual(['/pages/order/list', '/pages/order/detail?orderId=1']))
+    await flush()
+    expect(view.stack()).toEqual(['/pages/order/list', '/pages/order/detail?orderId=1'])
   })
 
   it('puts every line of an order into the cart again, telling each outcome', async () => {
@@ -110,7 +105,7 @@ describe('the order list', () => {
     view = await mountPage('/pages/order/list')
     await flush()
     await buttonOf('商品1', '再次购买').trigger('click')
-    await flush(10)
+    await flush()
     const adds = fake.requests.filter((r) => fake.pathOf(r.url) === 'app/cart/add').map((r) => r.data)
     expect(adds).toEqual([
       { productId: 'p1', productSkuId: 's1', quantity: 2 },
@@ -147,10 +142,10 @@ describe('the order list', () => {
     fake.reply(PAGE, paged([order('1')]), ok(null, 500, '服务繁忙'))
     view = await mountPage('/pages/order/list')
     await flush()
-    await chooseTab(1)
+    await view.chooseTab(1)
     expect(pageQueries()).toEqual([query('0'), query('1')])
     expect(fake.toasts.map((t) => t.title)).toEqual(['服务繁忙'])
-    await chooseTab(0)
+    await view.chooseTab(0)
     expect(pageQueries()).toHaveLength(2)
   })
 })

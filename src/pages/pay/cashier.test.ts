@@ -83,7 +83,8 @@ describe('the cashier', () => {
     expect(strategyCalls().map((r) => r.data)).toEqual([
       { orderId: '7', orderType: 'oms', payChannelEnum: 'MY_USER_PAY', payOrderId: '900' },
     ])
-    await vi.waitFor(() => expect(view.stack()).toEqual(['/pages/pay/ok?orderId=7&type=oms']))
+    await flush()
+    expect(view.stack()).toEqual(['/pages/pay/ok?orderId=7&type=oms'])
   })
 
   it('ignores presses while the payment call is pending, and may pay again after a refusal', async () => {
@@ -164,7 +165,8 @@ describe('hand-offs of the cashier', () => {
     fake.reply(STRATEGY, ok(fields))
     await choose('银行卡支付')
     await next()
-    await vi.waitFor(() => expect(view.stack()[0]).toMatch(/^\/pages\/pay\/h5pay\?/))
+    await flush()
+    expect(view.stack()[0]).toMatch(/^\/pages\/pay\/h5pay\?/)
     expect(view.stack()[0]).toBe(
       '/pages/pay/h5pay?VERSION=2.0&ENCTP=1&LOGOTP=0&MCHNTCD=M%261&FM=a%2Bb%2Fc%3D%3D%26d&orderId=7&type=oms',
     )

@@ -104,6 +104,7 @@ describe('the payment success page', () => {
   ])('with the kind %s leads to %s', async (type, target) => {
     view = await mountPage(`/pages/pay/ok?orderId=7${type ? `&type=${type}` : ''}`)
     await view.page().find('button').trigger('click')
-    await vi.waitFor(() => expect(view.stack()).toEqual([target]))
+    await flush()
+    expect(view.stack()).toEqual([target])
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Product, Sku } from '@/api/types/product'
 import { callHook } from '@/runtime/hooks'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
@@ -160,7 +160,7 @@ describe('the product page', () => {
     const marked = () => page().find('[role="tab"][aria-selected="true"]')
     const scroll = async (scrollTop: number) => {
       callHook(vm(), 'onPageScroll', { scrollTop })
-      await flush(1)
+      await flush()
     }
     await scroll(10)
     expect(marked().exists()).toBe(false)
@@ -197,7 +197,8 @@ describe('choosing and buying a SKU', () => {
       },
     ])
     expect(store.state.order.totalAmt).toBe(12.5)
-    await vi.waitFor(() => expect(stack().at(-1)).toBe('/pages/order/confirm'))
+    await flush()
+    expect(stack().at(-1)).toBe('/pages/order/confirm')
   })
 
   it('changes the SKU and quantity without a request, then buys that quantity', async () => {
