@@ -55,9 +55,8 @@ const PAGES: [string, string, (tab: number) => string][] = [
 
 async function open(url: string) {
   view = await mountPage(url)
-  const list = (tab: number) => view!.vm<{ $refs: Record<string, any> }>().$refs[`list${tab}`][0]
   const asked = (path: string) => fake.requests.filter((r) => fake.pathOf(r.url) === path).length
-  return { list, asked, text: () => view!.page().text() }
+  return { ...view, asked, text: () => view!.page().text() }
 }
 
 describe.each(PAGES)('%s', (_name, url, path) => {
@@ -65,10 +64,9 @@ describe.each(PAGES)('%s', (_name, url, path) => {
     fake = fakePlatform({ fallback: ok({ unused: 0, used: 0, overdue: 0 }) })
     let answerFirst: (answer: HttpResponse) => void = () => {}
     fake.reply(path(0), () => new Promise<HttpResponse>((resolve) => (answerFirst = resolve)), paged(['第二次']))
-    const { list, text } = await open(url)
+    const { pullDown, text } = await open(url)
     // Pulled down while the first page is still on its way.
-    list(0).reload()
-    await flush()
+    await pullDown(0)
     answerFirst(paged(['第一次']))
     await flush()
     expect(text()).toContain('第二次')
@@ -80,13 +78,13 @@ describe.each(PAGES)('%s', (_name, url, path) => {
     fake.reply(path(0), paged(['一页'], 2))
     fake.reply(path(1), paged([]))
     fake.reply(path(0), paged(['重来'], 2))
-    const { list, asked, text } = await open(url)
-    await view!.chooseTab(1)
-    list(0).loadMore()
-    await flush()
+    const { chooseTab, reachListEnd, asked, text } = await open(url)
+    await chooseTab(1)
+    await reachListEnd(0)
     expect(asked(path(0))).toBe(path(0) === path(1) ? 2 : 1)
-    await view!.chooseTab(0)
+    await chooseTab(0)
     expect(text()).toContain('重来')
-    expect(list(0).finished).toBe(false)
+    // Started over, the list is not done: it has a second page to ask for.
+    expect(text()).not.toContain('没有更多了')
   })
 })

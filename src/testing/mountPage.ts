@@ -9,13 +9,15 @@ import CustomNavBar from '@/platform/controls/CustomNavBar.vue'
 import ModalLayer from '@/platform/controls/ModalLayer.vue'
 import { NAV_BACK } from '@/platform/controls/navBack'
 import { bars } from '@/runtime/bars'
-import { installHookMerging } from '@/runtime/hooks'
+import { callHook, installHookMerging } from '@/runtime/hooks'
 import PageHost from '@/runtime/PageHost'
 import { currentEntry, navigateBack, reLaunch, resetRuntime, runtimeState } from '@/runtime/router'
 import { createAppStore, type RootState } from '@/store'
 import * as filters from '@/utils/filters'
 import { settled } from '@/utils/lazy'
 import { flush } from './fakePlatform'
+
+type PageEvent = 'onShow' | 'onPageScroll' | 'onReachBottom' | 'onPullDownRefresh'
 
 /** Time the swiped pager of the tabbed lists takes to move a page. */
 const PAGER_MOVE_MS = 300
@@ -58,12 +60,31 @@ export async function mountPage(url: string, options: { store?: Store<RootState>
   await reLaunch(url)
   await flush()
   const page = () => new DOMWrapper(root.querySelector<HTMLElement>('.kst-page:last-child')!)
+  const shown = () => currentEntry()!.instance as ComponentPublicInstance
+  // jsdom has neither gestures nor layout: a paged list is told what the pull or the scroll would tell it.
+  const pagedList = (index: number) => {
+    const ref = shown().$refs[`list${index}`]
+    return (Array.isArray(ref) ? ref[0] : ref) as { reload(): void; loadMore(): void }
+  }
   return {
     store,
-    /** The shown page's element, to find and trigger on. */
+    /** The shown page's element, to find and trigger on; what a test checks is read from it. */
     page,
-    /** The shown page's instance. */
-    vm: <T = ComponentPublicInstance>() => currentEntry()!.instance as T,
+    /** Delivers a page event to the shown page, as the runtime does on a scroll, at the bottom or on a return. */
+    async deliver(event: PageEvent, ...args: unknown[]) {
+      callHook(shown(), event, ...args)
+      await flush()
+    },
+    /** Pulls paged list `index` of the page down: it starts over at page 1. */
+    async pullDown(index = 0) {
+      pagedList(index).reload()
+      await flush()
+    },
+    /** Brings the end of paged list `index` of the page into view: it asks for its next page. */
+    async reachListEnd(index = 0) {
+      pagedList(index).loadMore()
+      await flush()
+    },
     /**
      * Taps tab `index` of the page's swiped pager and lets the pager settle, on fake frames: it
      * moves two frames after a tap.

@@ -28,17 +28,15 @@ function page(records: CouponUser[], current: number, pages: number) {
 
 const listPaths = () => fake.requests.map((r) => fake.pathOf(r.url)).filter((p) => p.includes('user_page'))
 
-type CouponVm = {
-  tabCurrentIndex: number
-  navList: { list: CouponUser[] }[]
-  loadData(i: number, n: number, s: number): Promise<void>
-  $refs: Record<string, any>
-}
-
 async function open(url = '/pages/coupon/coupon') {
   mounted = await mountPage(url)
-  const vm = () => mounted!.vm<CouponVm>()
-  return { page: mounted.page, vm, list: (i: number) => vm().$refs[`list${i}`][0] }
+  const page = mounted.page
+  return {
+    ...mounted,
+    /** The coupon cards of the unused tab. */
+    unusedCards: () => page().find('.coupon-list').findAll('.coupon-card'),
+    currentTab: () => page().find('[role="tab"][aria-selected="true"]').text(),
+  }
 }
 
 describe('the coupon page', () => {
@@ -46,11 +44,11 @@ describe('the coupon page', () => {
     fake = fakePlatform()
     fake.reply('mis/app/coupon-user/count', ok({ unused: 12, used: 3, overdue: 2 }))
     fake.reply('mis/app/coupon-user/user_page/2', page([coupon(1)], 1, 1))
-    const { page: shown, vm } = await open('/pages/coupon/coupon?index=2')
+    const { page: shown, currentTab } = await open('/pages/coupon/coupon?index=2')
     expect(shown().text()).toContain('未使用(12)')
     expect(shown().text()).toContain('已使用(3)')
     expect(shown().text()).toContain('已过期(2)')
-    expect(vm().tabCurrentIndex).toBe(2)
+    expect(currentTab()).toBe('已过期(2)')
     expect(listPaths()).toEqual(['mis/app/coupon-user/user_page/2'])
     expect(fake.requests.find((r) => r.url.includes('user_page'))!.data).toEqual({ current: 1, size: 5 })
     expect(shown().find('img[alt="已过期"]').exists()).toBe(true)
@@ -66,13 +64,10 @@ describe('the coupon page', () => {
       page(all.slice(5, 10), 2, 3),
       page(all.slice(10), 3, 3),
     )
-    const { page: shown, vm, list } = await open()
-    for (let i = 0; i < 3; i++) {
-      list(0).loadMore()
-      await flush()
-    }
+    const { page: shown, reachListEnd, unusedCards } = await open()
+    for (let i = 0; i < 3; i++) await reachListEnd(0)
     expect(listPaths()).toHaveLength(3)
-    expect(vm().navList[0].list).toHaveLength(12)
+    expect(unusedCards()).toHaveLength(12)
     expect(shown().text()).toContain('限 2025-01-02 至 2030-12-31 使用')
     expect(shown().text()).not.toContain('08:30')
   })
@@ -82,8 +77,9 @@ describe('the coupon page', () => {
     fake.reply('mis/app/coupon-user/count', ok({ unused: 1, used: 0, overdue: 0 }))
     fake.reply('mis/app/coupon-user/user_page/0', page([coupon(1)], 1, 1))
     fake.reply('mis/app/coupon-user/user_page/1', page([], 1, 0), page([], 1, 0))
-    const { page: shown, vm } = await open()
-    await vm().loadData(1, 1, 5)
+    const { page: shown, pullDown } = await open()
+    // The used tab's list, pulled while the unused tab is shown, asks nothing.
+    await pullDown(1)
     expect(listPaths()).toEqual(['mis/app/coupon-user/user_page/0'])
 
     for (const i of [1, 0, 1]) {
@@ -106,12 +102,11 @@ describe('the coupon page', () => {
       page([coupon(1), coupon(2), coupon(3), coupon(4), coupon(5)], 1, 2),
       ok(null, 500, '加载失败'),
     )
-    const { page: shown, vm, list } = await open()
+    const { page: shown, reachListEnd, unusedCards } = await open()
     expect(shown().text()).toContain('未使用(0)')
-    list(0).loadMore()
-    await flush()
+    await reachListEnd(0)
     expect(fake.toasts.map((t) => t.title)).toEqual(['统计失败', '加载失败'])
-    expect(vm().navList[0].list).toHaveLength(5)
-    expect(list(0).error).toBe(true)
+    expect(unusedCards()).toHaveLength(5)
+    expect(shown().text()).toContain('加载失败，点击重新加载')
   })
 })

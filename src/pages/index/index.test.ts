@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { callHook } from '@/runtime/hooks'
 import { navigateBack, navigateTo } from '@/runtime/router'
 import { createAppStore } from '@/store'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
@@ -30,7 +29,12 @@ function tab(name: string) {
     render() {
       return h(
         'button',
-        { class: 'stub-tab', onClick: () => this.$emit('changePage', 120) },
+        {
+          class: 'stub-tab',
+          onClick: () => this.$emit('changePage', 120),
+          // What a tab's own scrolling would do: pin its bar.
+          onDblclick: () => (this.topState = true),
+        },
         `${name}${this.topState ? ' pinned' : ''}`,
       )
     },
@@ -137,7 +141,8 @@ describe('the tab container', () => {
 
   it('filters the bar again on every show and keeps the shown tab with its state', async () => {
     await open('?pageCur=store', ['home', 'store'])
-    view.vm<{ $refs: { tab: { topState: boolean } } }>().$refs.tab.topState = true
+    await view.page().find('.stub-tab').trigger('dblclick')
+    expect(content()).toBe('Store pinned')
     await navigateTo('/pages/login/login')
     view.store.commit('user/SET_PERMS', ['mine', 'home'])
     await navigateBack()
@@ -157,14 +162,14 @@ describe('the tab container', () => {
   ])('on reaching the bottom of %s calls %j', async (code, calls) => {
     await open(`?pageCur=${code}`)
     log.splice(0)
-    callHook(view.vm(), 'onReachBottom')
+    await view.deliver('onReachBottom')
     expect(log).toEqual(calls)
   })
 
   it('hands the page scroll to Home unchanged', async () => {
     await open('')
     log.splice(0)
-    callHook(view.vm(), 'onPageScroll', { scrollTop: 318 })
+    await view.deliver('onPageScroll', { scrollTop: 318 })
     expect(log).toEqual(['Home getHomeLocation {"scrollTop":318}'])
   })
 
@@ -175,8 +180,8 @@ describe('the tab container', () => {
     [400, true],
   ])('pins the store bar at a scroll of %i: %s', async (scrollTop, pinned) => {
     await open('?pageCur=store')
-    callHook(view.vm(), 'onPageScroll', { scrollTop: 400 })
-    callHook(view.vm(), 'onPageScroll', { scrollTop })
+    await view.deliver('onPageScroll', { scrollTop: 400 })
+    await view.deliver('onPageScroll', { scrollTop })
     await flush()
     expect(content()).toBe(pinned ? 'Store pinned' : 'Store')
   })
@@ -184,7 +189,7 @@ describe('the tab container', () => {
   it.each(['cart', 'mine', 'marketing', 'cate'])('passes no page scroll to %s', async (code) => {
     await open(`?pageCur=${code}`)
     log.splice(0)
-    callHook(view.vm(), 'onPageScroll', { scrollTop: 100 })
+    await view.deliver('onPageScroll', { scrollTop: 100 })
     await flush()
     expect(log).toEqual([])
     expect(content()).not.toContain('pinned')
@@ -194,8 +199,8 @@ describe('the tab container', () => {
     replaceTabComponents({ home: tab('Home') })
     await open('?pageCur=mine')
     expect(content()).toBe('')
-    callHook(view.vm(), 'onReachBottom')
-    callHook(view.vm(), 'onPageScroll', { scrollTop: 100 })
+    await view.deliver('onReachBottom')
+    await view.deliver('onPageScroll', { scrollTop: 100 })
     await flush()
     expect(labels()).toHaveLength(5)
   })

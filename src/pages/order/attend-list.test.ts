@@ -22,7 +22,7 @@ describe('my campaign orders', () => {
     fake = fakePlatform()
     fake.reply('app/oms/order/act/page', ok({ records: [], current: 1, size: 3, pages: 0, total: 0 }))
     mounted = await mountPage('/pages/order/attend-list?orderStatus=2')
-    expect(mounted.vm<{ tabIndex: number }>().tabIndex).toBe(2)
+    expect(mounted.page().find('[role="tab"][aria-selected="true"]').text()).toBe('待核销')
     expect(fake.requests.map((r) => r.data)).toEqual([{ tabIndex: '2', current: 1, size: 3 }])
   })
 
@@ -60,6 +60,6 @@ describe('my campaign orders', () => {
     fake.reply('app/oms/order/act/page', ok(null, 500, '服务繁忙'))
     mounted = await mountPage('/pages/order/attend-list')
     expect(fake.toasts.map((t) => t.title)).toEqual(['服务繁忙'])
-    expect(mounted.vm<{ $refs: Record<string, any> }>().$refs.list0[0].error).toBe(true)
+    expect(mounted.page().text()).toContain('加载失败，点击重新加载')
   })
 })

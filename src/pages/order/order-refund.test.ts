@@ -56,7 +56,7 @@ describe('the after-sale request', () => {
     expect(fake.toasts).toEqual([{ title: '售后申请已提交', duration: 1500, mask: false, icon: 'success' }])
     expect(submit().text()).toBe('已提交')
     expect(submit().attributes('disabled')).toBeDefined()
-    ;(mounted!.vm() as unknown as { submit(): Promise<void> }).submit()
+    await submit().trigger('click')
     await flush()
     expect(returns()).toHaveLength(1)
   })

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Product, Sku } from '@/api/types/product'
-import { callHook } from '@/runtime/hooks'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 
@@ -126,14 +125,12 @@ describe('the product page', () => {
         ],
       }),
     )
-    const { page, vm } = await open()
+    const { page, deliver } = await open()
     expect(page().text()).toContain('料子很软')
     fake.reply('app/product/p1', ok(product()), ok(product()))
     fake.reply('pdm/comment/product-hot/p1', ok(null, 500, '评价加载失败'), ok(null))
-    callHook(vm(), 'onShow')
-    await flush()
-    callHook(vm(), 'onShow')
-    await flush()
+    await deliver('onShow')
+    await deliver('onShow')
     expect(toasts()).toEqual(['评价加载失败'])
     expect(page().text()).toContain('评价(1)')
     expect(page().text()).toContain('料子很软')
@@ -153,15 +150,15 @@ describe('the product page', () => {
 
   it('shows the sticky bar past 10 pixels and marks the section reached', async () => {
     serve()
-    const { page, vm } = await open()
-    const detail = vm<{ topTitle: { top: number }[] }>()
-    detail.topTitle[1].top = 500
-    detail.topTitle[2].top = 900
+    // The reviews start 500 px down the page and the description 900 px, below their 70 px heads.
+    const tops = [500 + 70, 900 + 70]
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const at = [...document.querySelectorAll('section.product__block')].indexOf(this)
+      return { top: at < 0 ? 0 : tops[at] } as DOMRect
+    })
+    const { page, deliver } = await open()
     const marked = () => page().find('[role="tab"][aria-selected="true"]')
-    const scroll = async (scrollTop: number) => {
-      callHook(vm(), 'onPageScroll', { scrollTop })
-      await flush()
-    }
+    const scroll = (scrollTop: number) => deliver('onPageScroll', { scrollTop })
     await scroll(10)
     expect(marked().exists()).toBe(false)
     await scroll(11)
@@ -240,17 +237,18 @@ describe('choosing and buying a SKU', () => {
   it('keeps the quantity on the SKU and shows the message when the cart refuses it', async () => {
     serve()
     fake.reply('app/cart/add', ok(null, 500, '库存不足，最多可购买1件'))
-    const { page, vm } = await open()
+    const { page, store } = await open()
     await button(page(), '加入购物车').trigger('click')
     await flush()
     await button(page(), '增加').trigger('click')
     await button(page(), '确 定').trigger('click')
     await flush()
     expect(toasts()).toEqual(['库存不足，最多可购买1件'])
-    expect(vm<{ selectedSku: { skuId: string; quantity: number } }>().selectedSku).toMatchObject({
-      skuId: 'rs',
-      quantity: 2,
-    })
+    // The sheet still holds the quantity on the SKU, and buying now takes both.
+    expect((page().find('input').element as HTMLInputElement).value).toBe('2')
+    await button(page(), '立即购买').trigger('click')
+    await flush()
+    expect(store.state.order.goodsList[0]).toMatchObject({ skuId: 'rs', number: 2 })
   })
 
   it('refuses to buy anything when the product did not load: both buttons stay off', async () => {
