@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, resolveComponent, type App } from 'vue'
 import { LOGIN_TOKEN, LOGIN_USER, LOGIN_USER_PERMS, SHARE_USER } from '@/config/settings'
 
@@ -69,6 +69,19 @@ async function start(
   }
   return { fake, store, warnings, shown, tap, route: () => shown()?.querySelector('.probe__route')?.textContent }
 }
+
+// The first run of main.ts compiles the whole app, Vant included, which takes seconds on a busy
+// machine: compile it once here, so that each start below only runs it.
+beforeAll(async () => {
+  await Promise.all([
+    import('vant'),
+    import('./App.vue'),
+    import('@/store'),
+    import('@/runtime'),
+    import('@/testing/fakePlatform'),
+    import('@/components/single-upload-file/index.vue'),
+  ])
+}, 120_000)
 
 beforeEach(() => {
   app = undefined
