@@ -11,8 +11,9 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
-      // A loaded CI machine runs 80 files side by side; a page test may need more than 5 s there.
-      testTimeout: 15_000,
+      // A loaded CI machine runs 90 files side by side, and a page test's first move compiles the
+      // page it opens: tests wait for that without a limit of their own, so this one must be wide.
+      testTimeout: 30_000,
     },
   }),
 )

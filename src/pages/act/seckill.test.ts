@@ -3,6 +3,8 @@ import { setPlatform } from '@/platform'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 import { createAppStore } from '@/store'
+// Compiled with this file, so that the first test's time does not go on compiling the page.
+import './seckill.vue'
 
 let fake: ReturnType<typeof fakePlatform>
 let mounted: Awaited<ReturnType<typeof mountPage>> | null = null
