@@ -1,4 +1,4 @@
-import type { Comment, CommentFile } from '../../src/api/types/comment'
+import type { Comment } from '../../src/api/types/comment'
 import { fail, newId, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
 import { buyerOrder } from './orders'
 

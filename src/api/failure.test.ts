@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { configureRuntime, navigateTo, reLaunch, resetRuntime, runtimeState } from '@/runtime/router'
-import { fakePlatform, ok, type Reply } from '@/testing/fakePlatform'
+import { fakePlatform, flush, ok, type Reply } from '@/testing/fakePlatform'
 import { resetTokenExpiry } from './expiry'
 import { FALLBACK_FAILURE_TEXT, failureText, myOrders, reportCreateFailure, showFailure, silently } from './failure'
 import { apiGet, apiPost } from './index'
@@ -106,7 +106,8 @@ describe('a create or pay call that fails', () => {
         confirmText: '我的订单',
       }),
     ])
-    await vi.waitFor(() => expect(runtimeState.pages.map((p) => p.url)).toEqual(['/pages/order/list?orderStatus=1']))
+    await flush()
+    expect(runtimeState.pages.map((p) => p.url)).toEqual(['/pages/order/list?orderStatus=1'])
   })
 
   it('without an answer goes back to the page below when that is where it can be seen', async () => {
@@ -115,6 +116,7 @@ describe('a create or pay call that fails', () => {
     const place = { label: '订单列表', url: '/pages/order/confirm', back: true }
     const outcome = await apiPost('app/oms/order', {}).catch((err) => reportCreateFailure(err, '提交订单', place))
     expect(outcome).toBe('unknown')
-    await vi.waitFor(() => expect(runtimeState.pages.map((p) => p.url)).toEqual(['/pages/order/confirm']))
+    await flush()
+    expect(runtimeState.pages.map((p) => p.url)).toEqual(['/pages/order/confirm'])
   })
 })

@@ -117,13 +117,15 @@ describe('the flash-sale page', () => {
     campaignPlatform()
     fake.reply(`mis/act/attend/${ACT}`, { fail: 'request:fail timeout' })
     await open(`/pages/act/seckill?actId=${ACT}`)
-    await vi.waitFor(() => expect(buy().attributes('disabled')).toBeUndefined())
+    await flush()
+    expect(buy().attributes('disabled')).toBeUndefined()
     const notices: (string | undefined)[] = []
     setPlatform({
       ui: { ...fake.ui, showModal: (o) => (notices.push(o.content), new Promise(() => undefined)) },
     })
     await buy().trigger('click')
-    await vi.waitFor(() => expect(buy().attributes('disabled')).toBeDefined())
+    await flush()
+    expect(buy().attributes('disabled')).toBeDefined()
     expect(notices).toEqual(['网络不给力，暂时无法确认参与是否成功。请到“我的参与”查看，以免重复参与。'])
     await buy().trigger('click')
     await flush()

@@ -106,13 +106,13 @@ describe('the cashier', () => {
   it('offers no second payment after one that got no answer, and leads to the orders instead', async () => {
     await open()
     fake.reply(STRATEGY, { fail: 'request:fail timeout' })
+    fake.reply('app/oms/order/page', ok({ records: [], current: 1, size: 3, pages: 0, total: 0 }))
     await next()
     expect(fake.toasts.map((t) => t.title)).toEqual(['网络不给力，请稍后再试.'])
     expect(fake.modals.map((m) => m.content)).toEqual([
       '网络不给力，暂时无法确认支付是否成功。请到“我的订单”查看，以免重复支付。',
     ])
-    // The order list is loaded on first use, which takes its time on a busy machine.
-    await vi.waitFor(() => expect(view.stack()).toEqual(['/pages/order/list']), { timeout: 5000 })
+    expect(view.stack()).toEqual(['/pages/order/list'])
     expect(strategyCalls()).toHaveLength(1)
   })
 

@@ -268,12 +268,11 @@ describe('choosing and buying a SKU', () => {
 
   it('says the server is busy when the product fails without a word, and offers the buttons once it arrives', async () => {
     serve({ statusCode: 500, header: {}, data: '<html>500</html>' })
-    const { page, vm } = await open()
+    const { page, deliver } = await open()
     expect(toasts()).toEqual(['服务繁忙，请稍后重试'])
     expect(button(page(), '立即购买').attributes()).toHaveProperty('disabled')
     fake.reply('app/product/p1', ok(product()))
-    callHook(vm(), 'onShow')
-    await flush()
+    await deliver('onShow')
     for (const name of ['加入购物车', '立即购买'])
       expect(button(page(), name).attributes()).not.toHaveProperty('disabled')
   })
