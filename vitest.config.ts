@@ -14,6 +14,7 @@ export default mergeConfig(
       // A loaded CI machine runs 90 files side by side, and a page test's first move compiles the
       // page it opens: tests wait for that without a limit of their own, so this one must be wide.
       testTimeout: 30_000,
+      hookTimeout: 30_000,
     },
   }),
 )

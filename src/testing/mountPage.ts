@@ -19,6 +19,14 @@ import { flush } from './fakePlatform'
 
 type PageEvent = 'onShow' | 'onPageScroll' | 'onReachBottom' | 'onPullDownRefresh'
 
+/** Resolves once `count` more frames have been drawn, after every frame asked for before. */
+function frames(count: number): Promise<void> {
+  return new Promise((done) => {
+    const next = (left: number) => (left ? requestAnimationFrame(() => next(left - 1)) : done())
+    next(count)
+  })
+}
+
 /** Time the swiped pager of the tabbed lists takes to move a page. */
 const PAGER_MOVE_MS = 300
 
@@ -87,9 +95,10 @@ export async function mountPage(url: string, options: { store?: Store<RootState>
     },
     /**
      * Taps tab `index` of the page's swiped pager and lets the pager settle, on fake frames: it
-     * moves two frames after a tap.
+     * moves two frames after a tap. Frames it asked for before the tap run first, on real time.
      */
     async chooseTab(index: number) {
+      await frames(2)
       vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
       try {
         await page().findAll('[role="tab"]')[index].trigger('click')
