@@ -23,7 +23,7 @@ function readJson<T>(file: string): T | null {
 const typed = run('type-check', 'npx', ['vue-tsc', '--noEmit'])
 results[typed ? 'passed' : 'failed'] += 1
 
-// Every check that `npm run lint` holds: ESLint and the format.
+// Every check that `npm run lint` holds: ESLint, the format and the style sheets.
 const linted = run('lint', 'npm', ['run', '--silent', 'lint'])
 results[linted ? 'passed' : 'failed'] += 1
 

@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UiModule } from './ui'
 
-// A fresh copy of the kit takes a while to load on a busy machine.
-const WAIT = { timeout: 10_000 }
-
 /** The texts of the toasts the user sees; the kit keeps closed ones in the document, hidden. */
 function shownToasts(): string[] {
   return [...document.querySelectorAll<HTMLElement>('.van-toast')]
@@ -13,17 +10,21 @@ function shownToasts(): string[] {
 
 describe('vantUi while the kit is still loading', () => {
   let ui: UiModule
+  let flush: () => Promise<void>
 
   beforeEach(async () => {
     // A fresh module each time, so that every case starts before the kit has loaded.
     vi.resetModules()
     document.body.innerHTML = ''
     ui = (await import('./ui')).vantUi
+    // From the same fresh modules, so that it waits for this copy of the kit to load.
+    flush = (await import('@/testing/fakePlatform')).flush
   })
 
   it('shows a toast asked for before the kit is loaded', async () => {
     ui.showToast({ title: '网络不给力' })
-    await vi.waitFor(() => expect(shownToasts()).toEqual(['网络不给力']), WAIT)
+    await flush()
+    expect(shownToasts()).toEqual(['网络不给力'])
   })
 
   it('leaves no loading indicator up when it was hidden before the kit had loaded', async () => {
@@ -31,13 +32,15 @@ describe('vantUi while the kit is still loading', () => {
     ui.hideLoading()
     // Calls run in the order they were made: once the box is up, the two above have run.
     void ui.showModal({ title: '提示', content: '已保存', showCancel: false })
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')).not.toBeNull(), WAIT)
+    await flush()
+    expect(document.querySelector('.van-dialog__confirm')).not.toBeNull()
     expect(shownToasts()).toEqual([])
   })
 
   it('answers a confirm box with the button the user taps', async () => {
     const answer = ui.showModal({ title: '删除地址', content: '确定删除吗？' })
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__cancel')).not.toBeNull(), WAIT)
+    await flush()
+    expect(document.querySelector('.van-dialog__cancel')).not.toBeNull()
     ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
   })

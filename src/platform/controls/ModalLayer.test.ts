@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { modal } from '@/platform/modal'
+import { flush } from '@/testing/fakePlatform'
 import ModalLayer from './ModalLayer.vue'
 
 describe('ModalLayer', () => {
@@ -14,10 +15,10 @@ describe('ModalLayer', () => {
       { attachTo: document.body },
     )
     const answer = modal.confirm({ title: '版本更新 1.0.1', content: '修复问题' })
-    await vi.waitFor(() => expect(document.querySelectorAll('.van-dialog').length).toBe(1))
+    await flush()
+    expect(document.querySelectorAll('.van-dialog').length).toBe(1)
     pageHost.value = false
-    await nextTick()
-    await nextTick()
+    await flush()
     expect(document.querySelectorAll('.van-dialog').length).toBe(1)
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await expect(answer).resolves.toBe(true)
