@@ -51,6 +51,21 @@ export function publicUser(user: SandboxUser): Record<string, unknown> {
   return record
 }
 
+/**
+ * Password digests by user id, for users whose password was changed: the server receives only
+ * the digest of the new one. The others sign in with the seeded password.
+ */
+function changedPasswords(db: Db): Map<string, string> {
+  return db.changedPasswords as Map<string, string>
+}
+
+/** The MD5 text that signs the user in; empty for an account made by SMS, which has none. */
+function passwordDigest(db: Db, user: SandboxUser): string {
+  return changedPasswords(db).get(user.userId) ?? (user.password ? md5Hex(String(user.password)) : '')
+}
+
+const DIGEST = /^[0-9a-f]{32}$/
+
 function record(body: unknown): Record<string, unknown> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }
@@ -58,6 +73,7 @@ function record(body: unknown): Record<string, unknown> {
 const group: HandlerGroup = {
   init(db) {
     db.smsCodes = new Map<string, SentCode>()
+    db.changedPasswords = new Map<string, string>()
   },
   routes: {
     user_login_account: {
@@ -66,8 +82,20 @@ const group: HandlerGroup = {
         const { account, pwd } = record(ctx.body)
         const user = users(ctx).find((u) => u.mobile === account)
         // An account made by SMS has no password, so no password signs it in.
-        if (!user || !user.password || md5Hex(String(user.password)) !== pwd) fail(500, '账号或密码错误')
+        const digest = user ? passwordDigest(ctx.db, user) : ''
+        if (!user || !digest || digest !== pwd) fail(500, '账号或密码错误')
         return startSession(ctx, user)
+      },
+    },
+    user_update_pwd: {
+      PUT(ctx) {
+        const user = requireUser(ctx)
+        const { oldPwd, newPwd } = record(ctx.body)
+        const current = passwordDigest(ctx.db, user)
+        if (!current || oldPwd !== current) fail(500, '原密码错误')
+        if (typeof newPwd !== 'string' || !DIGEST.test(newPwd)) fail(500, '新密码格式错误')
+        changedPasswords(ctx.db).set(user.userId, newPwd)
+        return null
       },
     },
     user_app_verification: {

@@ -179,7 +179,7 @@ function removeOrderedCartLines(db: Db, userId: string, items: Record<string, un
 }
 
 /** The request codes of the order list's tabs. */
-function inTab(order: OrderRecord, tabIndex: string): boolean {
+export function inTab(order: OrderRecord, tabIndex: string): boolean {
   switch (tabIndex) {
     case '1':
       return order.flgCancel === 0 && order.orderState === 1010
