@@ -1,11 +1,11 @@
 import type {
   AppMessage,
   Collection,
-  CoursewareSummary,
+  CollectionCourseware,
   MemberInfo,
   OrderCount,
-  ProductSummary,
-  TeacherSummary,
+  CollectionProduct,
+  CollectionTeacher,
 } from '../../src/api/types/mine'
 import type { Courseware, Teacher } from '../../src/api/types/scheme'
 import { fail, paginate, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
@@ -47,17 +47,17 @@ function messages(db: Db): MessageRecord[] {
   return db.messages as MessageRecord[]
 }
 
-function productVo(db: Db, productId?: string): ProductSummary | undefined {
+function productVo(db: Db, productId?: string): CollectionProduct | undefined {
   const product = productId ? (db.products as ProductRecord[]).find((p) => p.productId === productId) : undefined
   return product && { productId, pic: product.pic, productName: product.productName, price: product.price }
 }
 
-function teacherVo(db: Db, userId?: string): TeacherSummary | undefined {
+function teacherVo(db: Db, userId?: string): CollectionTeacher | undefined {
   const teacher = userId ? ((db.teachers ?? []) as Teacher[]).find((t) => t.userId === userId) : undefined
   return teacher && { userId, photo: teacher.photo, realName: teacher.realName, star: teacher.star as number }
 }
 
-function coursewareVo(db: Db, coursewareId?: string): CoursewareSummary | undefined {
+function coursewareVo(db: Db, coursewareId?: string): CollectionCourseware | undefined {
   const found = coursewareId
     ? ((db.courseware ?? []) as Courseware[]).find((c) => c.coursewareId === coursewareId)
     : undefined

@@ -84,16 +84,18 @@ describe('user actions', () => {
     expect(fake.storage.get(SHARE_USER)).toEqual({ userId: '9' })
   })
 
-  it('keeps token, user and address when the sign-out is refused', async () => {
+  it('signs out on the phone even when the server refuses, sending the token it had', async () => {
     const store = createAppStore()
     store.commit('user/SET_TOKEN', 'tok')
     store.commit('user/SET_USER', { userId: '1' })
+    store.commit('user/SET_PERMS', ['home'])
     store.commit('user/SET_ADDRESS', { addressId: '5' })
     fake.reply('user/login/sign-out', ok(null, 500, '退出失败'))
     await expect(store.dispatch('user/loginOut')).rejects.toMatchObject({ message: '退出失败' })
-    expect(store.state.user.token).toBe('tok')
-    expect(store.state.user.address).toEqual({ addressId: '5' })
-    expect(fake.storage.get(LOGIN_USER)).toEqual({ userId: '1' })
+    expect(fake.requests[0].headers.token).toBe('tok')
+    expect([store.state.user.token, store.state.user.user, store.state.user.address]).toEqual([undefined, undefined, {}])
+    expect([fake.storage.get(LOGIN_TOKEN), fake.storage.get(LOGIN_USER)]).toEqual(['', ''])
+    expect(fake.storage.get(LOGIN_USER_PERMS)).toEqual(['home'])
   })
 })
 

@@ -36,7 +36,7 @@ export interface PasswordChange {
 }
 
 /** The product of a favourite or browse-history entry. */
-export interface ProductSummary {
+export interface CollectionProduct {
   productId?: string
   pic: string
   productName: string
@@ -45,7 +45,7 @@ export interface ProductSummary {
 }
 
 /** The mentor of an entry. */
-export interface TeacherSummary {
+export interface CollectionTeacher {
   userId?: string
   photo: string
   realName: string
@@ -54,7 +54,7 @@ export interface TeacherSummary {
 }
 
 /** The scheme, course or case of an entry. */
-export interface CoursewareSummary {
+export interface CollectionCourseware {
   coursewareId?: string
   coverUrl: string
   title: string
@@ -69,9 +69,9 @@ export interface Collection {
   collectionId: string
   collectionType?: number
   gmtCreate?: string
-  productVo?: ProductSummary | null
-  teacherVo?: TeacherSummary | null
-  coursewareDetailVo?: CoursewareSummary | null
+  productVo?: CollectionProduct | null
+  teacherVo?: CollectionTeacher | null
+  coursewareDetailVo?: CollectionCourseware | null
   [field: string]: unknown
 }
 

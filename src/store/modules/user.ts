@@ -67,11 +67,15 @@ export const userActions = {
     return res.data
   },
   async loginOut({ commit }): Promise<void> {
-    await userService.signOut()
+    // The request takes the token with it; the phone forgets it at once, whatever the server
+    // answers, so that a failed sign-out leaves no one signed in and a quick new sign-in is not
+    // undone by a late answer.
+    const request = userService.signOut()
     commit('SET_TOKEN', undefined)
     commit('SET_USER', undefined)
     // The next user of this run must not order to the previous user's address.
     commit('SET_ADDRESS', {})
+    await request
   },
 } satisfies ActionTree<UserState, RootState>
 
