@@ -93,7 +93,11 @@ describe('user actions', () => {
     fake.reply('user/login/sign-out', ok(null, 500, '退出失败'))
     await expect(store.dispatch('user/loginOut')).rejects.toMatchObject({ message: '退出失败' })
     expect(fake.requests[0].headers.token).toBe('tok')
-    expect([store.state.user.token, store.state.user.user, store.state.user.address]).toEqual([undefined, undefined, {}])
+    expect([store.state.user.token, store.state.user.user, store.state.user.address]).toEqual([
+      undefined,
+      undefined,
+      {},
+    ])
     expect([fake.storage.get(LOGIN_TOKEN), fake.storage.get(LOGIN_USER)]).toEqual(['', ''])
     expect(fake.storage.get(LOGIN_USER_PERMS)).toEqual(['home'])
   })
