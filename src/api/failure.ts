@@ -61,6 +61,7 @@ export const SILENT_CALLS = {
   versionCheck: 'password sign-in: the update check',
   campaignLists: 'campaign pages: the participant lists, the ranking and the gift ladder',
   campaignVisit: 'campaign pages: the record of the visit',
+  signOut: 'settings menu: the sign-out request; the phone has signed out whatever it answers',
 } as const
 
 export type SilentCall = keyof typeof SILENT_CALLS

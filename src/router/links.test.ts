@@ -53,6 +53,8 @@ describe('the route builders', () => {
     ['gatePay', links.gatePay('oms', '7'), '/pages/pay/index', { type: 'oms', orderId: '7' }],
     ['payOk', links.payOk({ orderId: '7', type: 'lms' }), '/pages/pay/ok', { orderId: '7', type: 'lms' }],
     ['paidOrders of scheme orders', links.paidOrders('lms'), '/pages/scheme/order/list', { index: '0' }],
+    ['schemeOrderList', links.schemeOrderList(3), '/pages/scheme/order/list', { index: '3' }],
+    ['messageDetail', links.messageDetail(TRICKY), '/pages/mine/message/detail', { messageId: TRICKY }],
     ['addressEditor', links.addressEditor('A1'), '/pages/address/detail', { addressId: 'A1' }],
     ['agreement', links.agreement('test1'), '/pages/login/basic_document', { type: 'test1' }],
     ['schemeList', links.schemeList('1003', TRICKY), '/pages/scheme/scheme', { state: '1003', searchText: TRICKY }],

@@ -134,9 +134,14 @@ export function payOk(query: { orderId: Id; type: OrderKind | string }): string 
   return withQuery('/pages/pay/ok', query)
 }
 
+/** The scheme orders; `tab` 0 全部, 1 待付款, 2 待提交, 3 待确认, 4 待评价. */
+export function schemeOrderList(tab: number): string {
+  return withQuery('/pages/scheme/order/list', { index: tab })
+}
+
 /** The orders of a kind, where a payment leads in the end: shop orders, or scheme orders. */
 export function paidOrders(type: OrderKind | string): string {
-  return type === 'lms' ? withQuery('/pages/scheme/order/list', { index: 0 }) : orderList()
+  return type === 'lms' ? schemeOrderList(0) : orderList()
 }
 
 /** The customer's campaign orders and joins. */
@@ -151,6 +156,12 @@ export function addressEditor(addressId?: Id): string {
 /** An agreement text: "test1" the user agreement, "test" the privacy policy. */
 export function agreement(code: string): string {
   return withQuery('/pages/login/basic_document', { type: code })
+}
+
+// ---- mine ----
+
+export function messageDetail(messageId: Id): string {
+  return withQuery('/pages/mine/message/detail', { messageId })
 }
 
 // ---- schemes and mentors ----

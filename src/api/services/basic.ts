@@ -1,7 +1,9 @@
 import { apiGet, apiPost } from '@/api'
 import { pathOf } from '@/api/path'
 import apis from '@/api/tables'
+import type { PagedList } from '@/api/types'
 import type { Area, BasicDocument, ConfigRecord, DictItem } from '@/api/types/basic'
+import type { AppMessage } from '@/api/types/mine'
 import type { SearchKey, SearchKind } from '@/api/types/search'
 
 // ---- configuration, areas, dictionaries, documents ----
@@ -24,3 +26,10 @@ export const getSearchGuess = async (keyModel: SearchKind) =>
   apiGet<SearchKey[]>(pathOf(apis.basic_user_search_key_guess, keyModel))
 /** Counts one more use of a suggested keyword. */
 export const countSearchKey = async (keyId: string) => apiGet<null>(pathOf(apis.basic_user_search_key_update, keyId))
+
+// ---- messages ----
+
+/** The server's default page of the user's messages: all, or those of a read flag. */
+export const getMessages = async (flgRead?: number) =>
+  apiGet<PagedList<AppMessage>>(apis.app_message_page, flgRead === undefined ? undefined : { flgRead })
+export const getMessage = async (messageId: string) => apiGet<AppMessage>(pathOf(apis.app_message_id, messageId))

@@ -1,5 +1,11 @@
-import { apiPost } from '@/api'
+import { apiGet, apiPost } from '@/api'
 import apis from '@/api/tables'
+import type { PageQuery, PagedList } from '@/api/types'
+import type { Collection } from '@/api/types/mine'
 
 /** Marks a product as a favourite, or takes the mark off again. */
 export const collectProduct = async (productId: string) => apiPost<null>(apis.collection_addCollection, { productId })
+
+/** A page of the user's favourite or browse-history entries; the list shows its own indicator. */
+export const getCollectionPage = async (query: PageQuery & { collectionType: number }) =>
+  apiGet<PagedList<Collection>>(apis.collection_page, query, false)

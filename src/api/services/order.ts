@@ -2,6 +2,7 @@ import { apiGet, apiPost, apiPut } from '@/api'
 import { pathOf } from '@/api/path'
 import apis from '@/api/tables'
 import type { PageQuery, PagedList } from '@/api/types'
+import type { OrderCount } from '@/api/types/mine'
 import type { OmsOrder, OrderCreateBody } from '@/api/types/order'
 
 /** Answers the new order's id. */
@@ -20,3 +21,6 @@ export const getOrderPage = async (query: PageQuery & { tabIndex: string }) =>
   apiGet<PagedList<OmsOrder>>(apis.oms_order_page, query, false)
 export const getCampaignOrderPage = async (query: PageQuery & { tabIndex: string }) =>
   apiGet<PagedList<OmsOrder>>(apis.oms_order_act_page, query, false)
+
+/** The signed-in customer's shop orders counted by state. */
+export const getOrderCount = async () => apiGet<OrderCount>(apis.oms_order_count)

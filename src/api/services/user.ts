@@ -1,7 +1,8 @@
-import { apiGet, apiPost } from '@/api'
+import { apiGet, apiPost, apiPut } from '@/api'
 import { pathOf } from '@/api/path'
 import apis from '@/api/tables'
 import type { Address, AddressWrite } from '@/api/types/address'
+import type { MemberInfo, PasswordChange } from '@/api/types/mine'
 import type { LoginUser, PermRecord, SignInRecord, SignUpRecord } from '@/api/types/user'
 
 // ---- sign-in and account ----
@@ -20,6 +21,12 @@ export const getSelf = async () => apiGet<LoginUser>(apis.user_info, undefined, 
 export const getPermissions = async () => apiGet<PermRecord[]>(apis.user_login_perms, undefined, false)
 
 export const signOut = async () => apiPost<null>(apis.user_login_out)
+
+/** Both passwords go as MD5 digests; the signed-in session stays. */
+export const changePassword = async (body: PasswordChange) => apiPut<null>(apis.user_update_pwd, body)
+
+/** The mine tab's summary of the signed-in user. */
+export const getMemberInfo = async () => apiGet<MemberInfo>(apis.member_info)
 
 // ---- addresses ----
 
