@@ -117,6 +117,15 @@ describe('the mine tab', () => {
     await vi.waitFor(() => expect(topRoute()).toBe(route))
   })
 
+  it('carries its own back control as a page, and none as a tab', async () => {
+    await open()
+    await navigateTo('/pages/mine/set/regard')
+    await navigateTo('/pages/mine/mine')
+    await vi.waitFor(() => expect(view!.stack()).toHaveLength(3))
+    await header().find('[aria-label="返回"]').trigger('click')
+    await vi.waitFor(() => expect(view!.stack()).toEqual(['/pages/mine/mine', '/pages/mine/set/regard']))
+  })
+
   it('does nothing for 客服中心', async () => {
     await open()
     await entry('工具与服务', '客服中心').trigger('click')
@@ -140,6 +149,7 @@ describe('the mine tab in the tab container', () => {
     view = await mountPage('/pages/index/index?pageCur=mine', { store })
     const asked = () => fake.requests.filter((r) => fake.pathOf(r.url) === MEMBER).length
     await vi.waitFor(() => expect(asked()).toBe(1))
+    expect(view!.page().find('[aria-label="返回"]').exists()).toBe(false)
     const tab = (label: string) =>
       view!
         .page()
