@@ -1,4 +1,20 @@
+import { getCollectionPage } from '@/api/services/collection'
 import type { Collection } from '@/api/types/mine'
+import { loadPageInto, type PagingHandle } from '@/utils/paging'
+
+/** The kind both the favourites and the browse history ask for; the server decides what it holds. */
+const COLLECTION_TYPE = 1
+
+/** Loads page `current` of the user's entries into `rows`, one row (or list of rows) per entry. */
+export function loadCollections<R>(
+  list: PagingHandle | undefined,
+  rows: R[],
+  map: (entry: Collection) => R,
+  current: number,
+  size: number,
+): Promise<boolean> {
+  return loadPageInto(list, getCollectionPage({ current, size, collectionType: COLLECTION_TYPE }), rows, { map })
+}
 
 /** One row of the browse history. */
 export interface BrowseRow {

@@ -122,13 +122,18 @@ describe('the password page', () => {
     expect(sent()).toEqual([])
   })
 
-  it('saves, says so and goes back to the menu half a second later', async () => {
+  /** Saves a good new password with the clock faked, up to the success toast. */
+  async function saveOnFakedClock() {
     await open()
     fake.reply('user/self/pwd', ok())
     await fill('kst123456', 'new2pass')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await button('保存').trigger('click')
     await settled(() => fake.toasts.length > 0)
+  }
+
+  it('saves, says so and goes back to the menu half a second later', async () => {
+    await saveOnFakedClock()
     expect(fake.toasts.map((t) => [t.title, t.icon])).toEqual([['保存成功', 'success']])
     expect(sent().map((r) => [r.method, r.data])).toEqual([
       ['PUT', { newPwd: md5('new2pass'), oldPwd: md5('kst123456') }],
@@ -141,12 +146,7 @@ describe('the password page', () => {
   })
 
   it('does not go back twice when the user went back first', async () => {
-    await open()
-    fake.reply('user/self/pwd', ok())
-    await fill('kst123456', 'new2pass')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await button('保存').trigger('click')
-    await settled(() => fake.toasts.length > 0)
+    await saveOnFakedClock()
     await navigateBack()
     await vi.advanceTimersByTimeAsync(1000)
     expect(view!.stack()).toEqual(['/pages/mine/mine', '/pages/mine/set/set'])
