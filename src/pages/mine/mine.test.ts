@@ -5,6 +5,9 @@ import { createAppStore } from '@/store'
 import { fakePlatform, ok, type Reply } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 
+// A page is compiled when it is first opened, which takes its time on a busy machine.
+const MOVE = { timeout: 5000 }
+
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>> | null = null
 afterEach(() => {
@@ -104,7 +107,7 @@ describe('the mine tab', () => {
     await open()
     const target = entry(box, label)
     await (target.find('.mine-entry__label').exists() ? target.find('.mine-entry__label') : target).trigger('click')
-    await vi.waitFor(() => expect(view!.stack()).toEqual(['/pages/mine/mine', route]))
+    await vi.waitFor(() => expect(view!.stack()).toEqual(['/pages/mine/mine', route]), MOVE)
   })
 
   it.each([
@@ -114,23 +117,23 @@ describe('the mine tab', () => {
   ])('opens from the header %s', async (label, route) => {
     await open()
     await header().find(`[aria-label="${label}"]`).trigger('click')
-    await vi.waitFor(() => expect(topRoute()).toBe(route))
+    await vi.waitFor(() => expect(topRoute()).toBe(route), MOVE)
   })
 
   it('carries its own back control as a page, and none as a tab', async () => {
     await open()
     await navigateTo('/pages/mine/set/regard')
     await navigateTo('/pages/mine/mine')
-    await vi.waitFor(() => expect(view!.stack()).toHaveLength(3))
+    await vi.waitFor(() => expect(view!.stack()).toHaveLength(3), MOVE)
     await header().find('[aria-label="返回"]').trigger('click')
-    await vi.waitFor(() => expect(view!.stack()).toEqual(['/pages/mine/mine', '/pages/mine/set/regard']))
+    await vi.waitFor(() => expect(view!.stack()).toEqual(['/pages/mine/mine', '/pages/mine/set/regard']), MOVE)
   })
 
   it('does nothing for 客服中心', async () => {
     await open()
     await entry('工具与服务', '客服中心').trigger('click')
     await entry('工具与服务', '收货地址').trigger('click')
-    await vi.waitFor(() => expect(view!.stack()).toEqual(['/pages/mine/mine', '/pages/address/list']))
+    await vi.waitFor(() => expect(view!.stack()).toEqual(['/pages/mine/mine', '/pages/address/list']), MOVE)
   })
 
   it('tells each failure on its own and keeps the defaults of the record that failed', async () => {
@@ -148,7 +151,7 @@ describe('the mine tab in the tab container', () => {
     store.commit('user/SET_PERMS', ['home', 'mine'])
     view = await mountPage('/pages/index/index?pageCur=mine', { store })
     const asked = () => fake.requests.filter((r) => fake.pathOf(r.url) === MEMBER).length
-    await vi.waitFor(() => expect(asked()).toBe(1))
+    await vi.waitFor(() => expect(asked()).toBe(1), MOVE)
     expect(view!.page().find('[aria-label="返回"]').exists()).toBe(false)
     const tab = (label: string) =>
       view!
@@ -157,10 +160,10 @@ describe('the mine tab in the tab container', () => {
         .find((t) => t.text() === label)!
     await tab('首页').trigger('click')
     await tab('我的').trigger('click')
-    await vi.waitFor(() => expect(asked()).toBe(2))
+    await vi.waitFor(() => expect(asked()).toBe(2), MOVE)
     await navigateTo('/pages/mine/set/regard')
     await navigateBack()
-    await vi.waitFor(() => expect(view!.stack()).toEqual(['/pages/index/index?pageCur=mine']))
+    await vi.waitFor(() => expect(view!.stack()).toEqual(['/pages/index/index?pageCur=mine']), MOVE)
     expect(asked()).toBe(2)
   })
 })

@@ -4,6 +4,9 @@ import { fakePlatform, ok, type Reply } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 import type { HttpResponse } from '@/platform/http'
 
+// A page is compiled when it is first opened, which takes its time on a busy machine.
+const MOVE = { timeout: 5000 }
+
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>> | null = null
 afterEach(() => {
@@ -90,7 +93,7 @@ describe('the message list', () => {
     await open(page({ ...message(1), messageId: '18700&1' }))
     await vi.waitFor(() => expect(titles()).toHaveLength(1))
     await view!.page().find('.message-row').trigger('click')
-    await vi.waitFor(() => expect(view!.stack().at(-1)).toBe('/pages/mine/message/detail?messageId=18700%261'))
+    await vi.waitFor(() => expect(view!.stack().at(-1)).toBe('/pages/mine/message/detail?messageId=18700%261'), MOVE)
   })
 })
 

@@ -6,6 +6,9 @@ import { createAppStore } from '@/store'
 import { fakePlatform, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 
+// A page is compiled when it is first opened, which takes its time on a busy machine.
+const MOVE = { timeout: 5000 }
+
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>> | null = null
 afterEach(() => {
@@ -41,7 +44,7 @@ describe('the settings menu', () => {
     expect(row('版本更新').find('.van-cell__value').text()).toBe('1.0.0')
     await row('版本更新').trigger('click')
     await row('关于我们').trigger('click')
-    await vi.waitFor(() => expect(view!.stack()).toEqual(['/pages/mine/set/set', '/pages/mine/set/regard']))
+    await vi.waitFor(() => expect(view!.stack()).toEqual(['/pages/mine/set/set', '/pages/mine/set/regard']), MOVE)
     expect(view!.page().text()).toContain('KestranaAPP是一款通过智慧商业解决方案')
   })
 
@@ -56,7 +59,7 @@ describe('the settings menu', () => {
     view = await mountPage('/pages/mine/mine', { store })
     await navigateTo('/pages/mine/set/set')
     await button('退出').trigger('click')
-    await vi.waitFor(() => expect(view!.stack()).toEqual(['/pages/login/login-pwd']))
+    await vi.waitFor(() => expect(view!.stack()).toEqual(['/pages/login/login-pwd']), MOVE)
     expect(fake.requests.find((r) => fake.pathOf(r.url) === 'user/login/sign-out')?.headers.token).toBe('tok')
     expect([store.state.user.token, store.state.user.user]).toEqual([undefined, undefined])
     expect([fake.storage.get(LOGIN_TOKEN), fake.storage.get(LOGIN_USER)]).toEqual(['', ''])
