@@ -30,7 +30,7 @@ const texts = (selector: string) =>
     .page()
     .findAll(selector)
     .map((r) => r.text())
-const paging = () => view!.vm<{ $refs: { paging: { loadMore(): void; reload(): void } } }>().$refs.paging
+const paging = () => view!.vm<{ $refs: { list0: { loadMore(): void; reload(): void } } }>().$refs.list0
 
 describe('the browse history', () => {
   it('shows a row for each summary of an entry, with the price or else the kind label', async () => {
