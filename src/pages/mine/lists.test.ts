@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Collection } from '@/api/types/mine'
-import { fakePlatform, ok, type Reply } from '@/testing/fakePlatform'
+import { fakePlatform, flush, ok, type Reply } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 
 let fake: ReturnType<typeof fakePlatform>
@@ -30,7 +30,6 @@ const texts = (selector: string) =>
     .page()
     .findAll(selector)
     .map((r) => r.text())
-const paging = () => view!.vm<{ $refs: { list0: { loadMore(): void; reload(): void } } }>().$refs.list0
 
 describe('the browse history', () => {
   it('shows a row for each summary of an entry, with the price or else the kind label', async () => {
@@ -44,31 +43,38 @@ describe('the browse history', () => {
         entry(2, { teacherVo: { photo: 't.png', realName: '周晓明', star: 1001 } }),
       ]),
     )
-    await vi.waitFor(() => expect(texts('.browse-row')).toEqual(['商品1商品', '短视频入门课￥39', '周晓明营销导师']))
+    await flush()
+    expect(texts('.browse-row')).toEqual(['商品1商品', '短视频入门课￥39', '周晓明营销导师'])
     expect(asked()).toEqual([{ current: 1, size: 10, collectionType: 1 }])
   })
 
   it('asks for the next page at the bottom and starts over on a pull-down', async () => {
     const ten = Array.from({ length: 10 }, (_, i) => entry(i + 1))
     await open('/pages/mine/browgsing', page(ten, 1, 2), page([entry(11)], 2, 2), page([entry(12)], 1, 1))
-    await vi.waitFor(() => expect(texts('.browse-row')).toHaveLength(10))
-    paging().loadMore()
-    await vi.waitFor(() => expect(texts('.browse-row')).toHaveLength(11))
-    paging().reload()
-    await vi.waitFor(() => expect(texts('.browse-row')).toEqual(['商品12￥12']))
+    await flush()
+    expect(texts('.browse-row')).toHaveLength(10)
+    await view!.reachListEnd()
+    await flush()
+    expect(texts('.browse-row')).toHaveLength(11)
+    await view!.pullDown()
+    await flush()
+    expect(texts('.browse-row')).toEqual(['商品12￥12'])
     expect(asked().map((q) => (q as { current: number }).current)).toEqual([1, 2, 1])
   })
 
   it('keeps its rows and says why when a page fails, and shows the empty notice for no entries', async () => {
     await open('/pages/mine/browgsing', page([entry(1)], 1, 2), ok(null, 500, '加载失败了'))
-    await vi.waitFor(() => expect(texts('.browse-row')).toHaveLength(1))
-    paging().loadMore()
-    await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toEqual(['加载失败了']))
+    await flush()
+    expect(texts('.browse-row')).toHaveLength(1)
+    await view!.reachListEnd()
+    await flush()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['加载失败了'])
     expect(texts('.browse-row')).toEqual(['商品1￥1'])
     view!.unmount()
     fake.restore()
     await open('/pages/mine/browgsing', page([]))
-    await vi.waitFor(() => expect(view!.page().text()).toContain('暂无浏览记录'))
+    await flush()
+    expect(view!.page().text()).toContain('暂无浏览记录')
   })
 })
 
@@ -78,12 +84,14 @@ describe('the favourites', () => {
     await open('/pages/mine/collect', () => new Promise((r) => (answer = r)) as never)
     expect(texts('.collect-card')).toEqual(['示例商品￥2198'])
     answer(page([entry(1), entry(2, { teacherVo: { photo: 't.png', realName: '周晓明' } })]))
-    await vi.waitFor(() => expect(texts('.collect-card')).toEqual(['商品1￥1', '周晓明']))
+    await flush()
+    expect(texts('.collect-card')).toEqual(['商品1￥1', '周晓明'])
   })
 
   it('keeps the sample card when the first page fails, and says why', async () => {
     await open('/pages/mine/collect', ok(null, 500, '收藏加载失败'))
-    await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toEqual(['收藏加载失败']))
+    await flush()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['收藏加载失败'])
     expect(texts('.collect-card')).toEqual(['示例商品￥2198'])
   })
 })

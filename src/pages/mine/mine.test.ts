@@ -1,12 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defaultPortrait } from '@/config/settings'
 import { navigateBack, navigateTo } from '@/runtime/router'
 import { createAppStore } from '@/store'
-import { fakePlatform, ok, type Reply } from '@/testing/fakePlatform'
+import { fakePlatform, flush, ok, type Reply } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
-
-// A page is compiled when it is first opened, which takes its time on a busy machine.
-const MOVE = { timeout: 5000 }
 
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>> | null = null
@@ -69,7 +66,8 @@ describe('the mine tab', () => {
         couponCount: 12,
       }),
     )
-    await vi.waitFor(() => expect(header().text()).toContain('ID:18700000 有效期至2027-06-30!'))
+    await flush()
+    expect(header().text()).toContain('ID:18700000 有效期至2027-06-30!')
     expect(header().find('.mine-head__nick').text()).toBe('晨光文具小')
     expect(header().text()).toContain('V黄金会员')
     expect(view!.page().find('.mine-figures').text()).toBe('36.8我的零钱1280我的积分12优惠券')
@@ -77,19 +75,19 @@ describe('the mine tab', () => {
 
   it('ends the id line after the id when the membership has no end', async () => {
     await open(ok({ userId: '1870000000000000102', expireTime: '' }))
-    await vi.waitFor(() => expect(header().find('.mine-head__id').text()).toBe('ID:18700000'))
+    await flush()
+    expect(header().find('.mine-head__id').text()).toBe('ID:18700000')
   })
 
   it('badges the entries whose count is above 0: 待评价 the orders to review, 退货/售后 none', async () => {
     await open()
-    await vi.waitFor(() =>
-      expect(badges()).toEqual([
-        ['待付款', '3'],
-        ['待收货', ''],
-        ['待评价', '2'],
-        ['退货/售后', ''],
-      ]),
-    )
+    await flush()
+    expect(badges()).toEqual([
+      ['待付款', '3'],
+      ['待收货', ''],
+      ['待评价', '2'],
+      ['退货/售后', ''],
+    ])
   })
 
   it.each([
@@ -107,7 +105,8 @@ describe('the mine tab', () => {
     await open()
     const target = entry(box, label)
     await (target.find('.mine-entry__label').exists() ? target.find('.mine-entry__label') : target).trigger('click')
-    await vi.waitFor(() => expect(view!.stack()).toEqual(['/pages/mine/mine', route]), MOVE)
+    await flush()
+    expect(view!.stack()).toEqual(['/pages/mine/mine', route])
   })
 
   it.each([
@@ -117,29 +116,35 @@ describe('the mine tab', () => {
   ])('opens from the header %s', async (label, route) => {
     await open()
     await header().find(`[aria-label="${label}"]`).trigger('click')
-    await vi.waitFor(() => expect(topRoute()).toBe(route), MOVE)
+    await flush()
+    expect(topRoute()).toBe(route)
   })
 
   it('carries its own back control as a page, and none as a tab', async () => {
     await open()
     await navigateTo('/pages/mine/set/regard')
     await navigateTo('/pages/mine/mine')
-    await vi.waitFor(() => expect(view!.stack()).toHaveLength(3), MOVE)
+    await flush()
+    expect(view!.stack()).toHaveLength(3)
     await header().find('[aria-label="返回"]').trigger('click')
-    await vi.waitFor(() => expect(view!.stack()).toEqual(['/pages/mine/mine', '/pages/mine/set/regard']), MOVE)
+    await flush()
+    expect(view!.stack()).toEqual(['/pages/mine/mine', '/pages/mine/set/regard'])
   })
 
   it('does nothing for 客服中心', async () => {
     await open()
     await entry('工具与服务', '客服中心').trigger('click')
     await entry('工具与服务', '收货地址').trigger('click')
-    await vi.waitFor(() => expect(view!.stack()).toEqual(['/pages/mine/mine', '/pages/address/list']), MOVE)
+    await flush()
+    expect(view!.stack()).toEqual(['/pages/mine/mine', '/pages/address/list'])
   })
 
   it('tells each failure on its own and keeps the defaults of the record that failed', async () => {
     await open(ok(null, 500, '会员信息加载失败'), ok(counts))
-    await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toEqual(['会员信息加载失败']))
-    await vi.waitFor(() => expect(badges()[0]).toEqual(['待付款', '3']))
+    await flush()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['会员信息加载失败'])
+    await flush()
+    expect(badges()[0]).toEqual(['待付款', '3'])
     expect(header().text()).toContain('ID:00000000')
   })
 })
@@ -151,7 +156,8 @@ describe('the mine tab in the tab container', () => {
     store.commit('user/SET_PERMS', ['home', 'mine'])
     view = await mountPage('/pages/index/index?pageCur=mine', { store })
     const asked = () => fake.requests.filter((r) => fake.pathOf(r.url) === MEMBER).length
-    await vi.waitFor(() => expect(asked()).toBe(1), MOVE)
+    await flush()
+    expect(asked()).toBe(1)
     expect(view!.page().find('[aria-label="返回"]').exists()).toBe(false)
     const tab = (label: string) =>
       view!
@@ -160,10 +166,12 @@ describe('the mine tab in the tab container', () => {
         .find((t) => t.text() === label)!
     await tab('首页').trigger('click')
     await tab('我的').trigger('click')
-    await vi.waitFor(() => expect(asked()).toBe(2), MOVE)
+    await flush()
+    expect(asked()).toBe(2)
     await navigateTo('/pages/mine/set/regard')
     await navigateBack()
-    await vi.waitFor(() => expect(view!.stack()).toEqual(['/pages/index/index?pageCur=mine']), MOVE)
+    await flush()
+    expect(view!.stack()).toEqual(['/pages/index/index?pageCur=mine'])
     expect(asked()).toBe(2)
   })
 })

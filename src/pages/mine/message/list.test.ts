@@ -1,11 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { AppMessage } from '@/api/types/mine'
-import { fakePlatform, ok, type Reply } from '@/testing/fakePlatform'
+import { fakePlatform, flush, ok, type Reply } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 import type { HttpResponse } from '@/platform/http'
-
-// A page is compiled when it is first opened, which takes its time on a busy machine.
-const MOVE = { timeout: 5000 }
 
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>> | null = null
@@ -46,14 +43,18 @@ const asked = () => fake.requests.filter((r) => fake.pathOf(r.url) === LIST).map
 describe('the message list', () => {
   it('asks for all at load and by read flag on each tab, the chosen tab again too', async () => {
     await open(page(message(1), message(2, 1)), page(message(1)), page(message(2, 1)), page(message(2, 1)))
-    await vi.waitFor(() => expect(titles()).toEqual(['消息1', '消息2']))
+    await flush()
+    expect(titles()).toEqual(['消息1', '消息2'])
     expect(view!.page().find('.message-row').text()).toBe('消息12025-03-01 10:00:00内容1')
     await tab('未读').trigger('click')
-    await vi.waitFor(() => expect(titles()).toEqual(['消息1']))
+    await flush()
+    expect(titles()).toEqual(['消息1'])
     await tab('已读').trigger('click')
     await tab('已读').trigger('click')
-    await vi.waitFor(() => expect(asked()).toEqual([undefined, { flgRead: 0 }, { flgRead: 1 }, { flgRead: 1 }]))
-    await vi.waitFor(() => expect(titles()).toEqual(['消息2']))
+    await flush()
+    expect(asked()).toEqual([undefined, { flgRead: 0 }, { flgRead: 1 }, { flgRead: 1 }])
+    await flush()
+    expect(titles()).toEqual(['消息2'])
     expect(tab('已读').attributes('aria-selected')).toBe('true')
   })
 
@@ -65,10 +66,12 @@ describe('the message list', () => {
       page(message(2, 1)),
       page(message(3, 1)),
     )
-    await vi.waitFor(() => expect(titles()).toHaveLength(2))
+    await flush()
+    expect(titles()).toHaveLength(2)
     await tab('未读').trigger('click')
     await tab('已读').trigger('click')
-    await vi.waitFor(() => expect(titles()).toEqual(['消息2']))
+    await flush()
+    expect(titles()).toEqual(['消息2'])
     // Every list the user gets to see from here on.
     const seen: string[][] = []
     const watch = new MutationObserver(() => seen.push(titles()))
@@ -76,24 +79,29 @@ describe('the message list', () => {
     late(page(message(1)))
     // A later answer of the shown tab, which must come after whatever the late one did.
     await tab('已读').trigger('click')
-    await vi.waitFor(() => expect(titles()).toEqual(['消息3']))
+    await flush()
+    expect(titles()).toEqual(['消息3'])
     watch.disconnect()
     expect(seen).not.toContainEqual(['消息1'])
   })
 
   it('keeps what it showed when a request fails, and says why', async () => {
     await open(page(message(1)), ok(null, 500, '消息加载失败'))
-    await vi.waitFor(() => expect(titles()).toEqual(['消息1']))
+    await flush()
+    expect(titles()).toEqual(['消息1'])
     await tab('未读').trigger('click')
-    await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toEqual(['消息加载失败']))
+    await flush()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['消息加载失败'])
     expect(titles()).toEqual(['消息1'])
   })
 
   it('opens a message by its id', async () => {
     await open(page({ ...message(1), messageId: '18700&1' }))
-    await vi.waitFor(() => expect(titles()).toHaveLength(1))
+    await flush()
+    expect(titles()).toHaveLength(1)
     await view!.page().find('.message-row').trigger('click')
-    await vi.waitFor(() => expect(view!.stack().at(-1)).toBe('/pages/mine/message/detail?messageId=18700%261'), MOVE)
+    await flush()
+    expect(view!.stack().at(-1)).toBe('/pages/mine/message/detail?messageId=18700%261')
   })
 })
 
@@ -102,7 +110,8 @@ describe('the message detail', () => {
     fake = fakePlatform()
     fake.reply('message/app/basic-message/detail/18700%261', ok({ ...message(1), content: '第一行\n第二行' }))
     view = await mountPage('/pages/mine/message/detail?messageId=18700%261')
-    await vi.waitFor(() => expect(view!.page().find('.message__title').text()).toBe('消息1'))
+    await flush()
+    expect(view!.page().find('.message__title').text()).toBe('消息1')
     expect(view!.page().find('time').text()).toBe('2025-03-01 10:00:00')
     expect(view!.page().find('.message__content').element.textContent).toBe('第一行\n第二行')
   })

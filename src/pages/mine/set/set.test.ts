@@ -3,11 +3,8 @@ import { md5 } from '@/api/sign'
 import { LOGIN_TOKEN, LOGIN_USER, LOGIN_USER_PERMS } from '@/config/settings'
 import { navigateBack, navigateTo } from '@/runtime/router'
 import { createAppStore } from '@/store'
-import { fakePlatform, ok } from '@/testing/fakePlatform'
+import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
-
-// A page is compiled when it is first opened, which takes its time on a busy machine.
-const MOVE = { timeout: 5000 }
 
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>> | null = null
@@ -44,7 +41,8 @@ describe('the settings menu', () => {
     expect(row('版本更新').find('.van-cell__value').text()).toBe('1.0.0')
     await row('版本更新').trigger('click')
     await row('关于我们').trigger('click')
-    await vi.waitFor(() => expect(view!.stack()).toEqual(['/pages/mine/set/set', '/pages/mine/set/regard']), MOVE)
+    await flush()
+    expect(view!.stack()).toEqual(['/pages/mine/set/set', '/pages/mine/set/regard'])
     expect(view!.page().text()).toContain('KestranaAPP是一款通过智慧商业解决方案')
   })
 
@@ -59,7 +57,8 @@ describe('the settings menu', () => {
     view = await mountPage('/pages/mine/mine', { store })
     await navigateTo('/pages/mine/set/set')
     await button('退出').trigger('click')
-    await vi.waitFor(() => expect(view!.stack()).toEqual(['/pages/login/login-pwd']), MOVE)
+    await flush()
+    expect(view!.stack()).toEqual(['/pages/login/login-pwd'])
     expect(fake.requests.find((r) => fake.pathOf(r.url) === 'user/login/sign-out')?.headers.token).toBe('tok')
     expect([store.state.user.token, store.state.user.user]).toEqual([undefined, undefined])
     expect([fake.storage.get(LOGIN_TOKEN), fake.storage.get(LOGIN_USER)]).toEqual(['', ''])
@@ -98,7 +97,7 @@ describe('the password page', () => {
     await inputs[2].setValue(newPwd)
   }
   /** Lets promise callbacks run until `done` holds, without moving the faked clock. */
-  async function settled(done: () => boolean) {
+  async function turnsUntil(done: () => boolean) {
     for (let i = 0; i < 1000 && !done(); i++) await Promise.resolve()
     expect(done()).toBe(true)
   }
@@ -132,7 +131,7 @@ describe('the password page', () => {
     await fill('kst123456', 'new2pass')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await button('保存').trigger('click')
-    await settled(() => fake.toasts.length > 0)
+    await turnsUntil(() => fake.toasts.length > 0)
   }
 
   it('saves, says so and goes back to the menu half a second later', async () => {
@@ -144,7 +143,7 @@ describe('the password page', () => {
     await vi.advanceTimersByTimeAsync(499)
     expect(view!.stack().at(-1)).toBe('/pages/mine/set/pwd')
     await vi.advanceTimersByTimeAsync(1)
-    await settled(() => view!.stack().length === 2)
+    await turnsUntil(() => view!.stack().length === 2)
     expect(view!.stack()).toEqual(['/pages/mine/mine', '/pages/mine/set/set'])
   })
 
@@ -160,7 +159,8 @@ describe('the password page', () => {
     fake.reply('user/self/pwd', ok(null, 500, '原密码错误'))
     await fill('kst654321', 'new2pass')
     await button('保存').trigger('click')
-    await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toEqual(['原密码错误']))
+    await flush()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['原密码错误'])
     expect(
       view!
         .page()
