@@ -127,6 +127,28 @@ function shownCategories(ctx: Ctx, keep: (c: CategoryRecord) => boolean = () => 
     .map((c) => categoryRow(ctx.db, c))
 }
 
+/**
+ * The SKU rows of a shop's goods on sale in a category and below it (all its goods without one),
+ * each with its product's name and the product's list price as the former price; one page, plain.
+ */
+function skuRows(ctx: Ctx) {
+  const categoryId = String(ctx.query.categoryId ?? '').trim()
+  const companyId = String(ctx.query.companyId ?? ctx.user?.companyId ?? '')
+  const ids = categoryId ? categoryWithDescendants(ctx.db, categoryId) : null
+  const rows = productsOf(ctx.db)
+    .filter((p) => p.companyId === companyId && onSale(p) && (!ids || ids.has(p.productCategoryId)))
+    .flatMap((p) =>
+      (p.skus ?? []).map((sku) => ({
+        ...sku,
+        productId: p.productId,
+        productName: p.productName,
+        pic: sku.pic || p.pic,
+        promotionPrice: p.originalPrice,
+      })),
+    )
+  return paginate(rows, { current: ctx.query.current ?? 1, size: ctx.query.size ?? 20 }).records
+}
+
 const categoryList = { GET: (ctx: Ctx) => shownCategories(ctx) }
 const products = { GET: productPage }
 
@@ -135,6 +157,7 @@ const group: HandlerGroup = {
     product_category_list: categoryList,
     app_pdm_product_category_list: categoryList,
     product_page: products,
+    pdm_sku_list: { GET: skuRows },
     app_product_page: products,
     app_product_hot_product: {
       GET: (ctx) =>
