@@ -26,6 +26,8 @@ interface ImportMetaEnv {
   readonly VITE_BRAND_BUCKET_URL?: string
   readonly VITE_DEFAULT_MUSIC?: string
   readonly VITE_DEFAULT_PORTRAIT?: string
+  /** The picture of an empty back-office list. */
+  readonly VITE_EMPTY_LIST_PICTURE?: string
 }
 
 interface ImportMeta {

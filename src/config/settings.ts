@@ -44,6 +44,8 @@ export const releaseBucketUrl: string = env.VITE_RELEASE_BUCKET_URL || '/static/
 export const brandBucketUrl: string = env.VITE_BRAND_BUCKET_URL || '/static/bucket/'
 export const defaultMusic: string = env.VITE_DEFAULT_MUSIC || '/static/music/default.wav'
 export const defaultPortrait: string = env.VITE_DEFAULT_PORTRAIT || '/static/image/default-portrait.svg'
+/** The picture of an empty back-office list. */
+export const emptyListPicture: string = env.VITE_EMPTY_LIST_PICTURE || '/static/image/member/empty.svg'
 
 /** Version of the payment mini program to open: 0 release, 1 test (the default), 2 preview. */
 const miniProgramType = Number(env.VITE_PAY_MINI_PROGRAM_TYPE || 1)
