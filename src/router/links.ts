@@ -147,6 +147,29 @@ export function paidOrders(type: OrderKind | string): string {
 /** The customer's campaign orders and joins. */
 export const MY_CAMPAIGN_ORDERS = '/pages/order/attend-list'
 
+// ---- shop members and member levels ----
+
+export function memberDetails(userId: Id): string {
+  return withQuery('/pages/boss/member/memberDetails', { userId })
+}
+
+/** The level form: a new level of a model (empty when none was chosen), or a saved level to edit. */
+export function levelForm(type: string, levelId?: Id): string {
+  return withQuery('/pages/boss/member/set/card', { levelId, type })
+}
+
+export function levelGifts(levelId: Id): string {
+  return withQuery('/pages/boss/member/set/gift', { levelId })
+}
+
+export function giftGoodsPicker(levelId: Id): string {
+  return withQuery('/pages/boss/member/addGoods', { levelId })
+}
+
+export function giftCouponPicker(levelId: Id): string {
+  return withQuery('/pages/boss/member/coupons', { levelId })
+}
+
 // ---- account ----
 
 export function addressEditor(addressId?: Id): string {

@@ -70,3 +70,9 @@ export function uploadPathOf(store: AppStore): string {
   const path: unknown = store.getters.uploadPath
   return typeof path === 'string' ? path : ''
 }
+
+/** The signed-in user's company, the merchant's shop; empty before the user has loaded. */
+export function companyIdOf(store: AppStore): string {
+  const user = store.state.user.user
+  return user ? String(user.companyId ?? '') : ''
+}

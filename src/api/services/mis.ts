@@ -28,6 +28,9 @@ export const getCouponCounts = async () => apiGet<CouponCounts>(apis.coupon_user
 export const getProductCoupons = async (productId: string) =>
   apiGet<Coupon[]>(pathOf(apis.coupon_product_page, productId))
 export const claimCoupon = async (couponId: string) => apiPost<null>(apis.coupon_user_save, { couponId })
+/** The first 15 coupons of the merchant's shop on the shelf, without the indicator. */
+export const getShelfCoupons = async () =>
+  apiGet<PagedList<Coupon>>(pathOf(apis.act_coupon_company_page, 1), { current: 1, size: 15 }, false)
 
 // ---- campaigns, shares, advertisements ----
 

@@ -3,6 +3,7 @@ import { pathOf } from '@/api/path'
 import apis from '@/api/tables'
 import type { PageQuery, PagedList } from '@/api/types'
 import type { OrderCount } from '@/api/types/mine'
+import type { MemberOrder, MemberOrderFilter } from '@/api/types/member'
 import type { OmsOrder, OrderCreateBody } from '@/api/types/order'
 
 /** Answers the new order's id. */
@@ -24,3 +25,6 @@ export const getCampaignOrderPage = async (query: PageQuery & { tabIndex: string
 
 /** The signed-in customer's shop orders counted by state. */
 export const getOrderCount = async () => apiGet<OrderCount>(apis.oms_order_count)
+/** The orders of one member of the merchant's shop. */
+export const getMemberOrders = async (userId: string, query: MemberOrderFilter & PageQuery) =>
+  apiPost<PagedList<MemberOrder>>(pathOf(apis.oms_order_page_userId, userId), query)

@@ -5,6 +5,7 @@ import type { Envelope, PageQuery, PagedList } from '@/api/types'
 import type { CartItem } from '@/api/types/cart'
 import type { Comment, CommentDraft, CommentSummary } from '@/api/types/comment'
 import type { HomeCategory, HomePick, RecommendProduct } from '@/api/types/home'
+import type { SkuRow } from '@/api/types/member'
 import type { CategoryForm, Product, ProductCategory, ProductForm } from '@/api/types/product'
 
 // ---- categories and products ----
@@ -32,6 +33,12 @@ export const getCategories = async (load = true) =>
 /** The categories of the product list's tab strip and of the merchant's category pickers and list. */
 export const getListCategories = async () =>
   categoryRows(apiGet<CategoryAnswer[] | null>(apis.app_pdm_product_category_list))
+/** The categories of a company's shop, for the level-gift goods picker, without the indicator. */
+export const getShopCategories = async (companyId: string) =>
+  categoryRows(apiGet<CategoryAnswer[] | null>(apis.app_pdm_product_category_list, { companyId }, false))
+/** The shop's goods of a category and below it, SKU by SKU: one plain page, without the indicator. */
+export const getSkuRows = async (query: { categoryId: string; current: number; size: number; companyId: string }) =>
+  apiGet<SkuRow[] | null>(apis.pdm_sku_list, query, false)
 
 export interface ProductQuery extends PageQuery {
   searchText?: string

@@ -4,6 +4,8 @@ import apis from '@/api/tables'
 import type { Address, AddressWrite } from '@/api/types/address'
 import type { MemberInfo, PasswordChange } from '@/api/types/mine'
 import type { LoginUser, PermRecord, SignInRecord, SignUpRecord } from '@/api/types/user'
+import type { PageQuery, PagedList } from '@/api/types'
+import type { GiftRight, GiftRightsWrite, MemberLevel, ShopMember } from '@/api/types/member'
 
 // ---- sign-in and account ----
 
@@ -37,3 +39,25 @@ export const createAddress = async (record: AddressWrite) => apiPost<null>(apis.
 export const updateAddress = async (addressId: string, record: AddressWrite) =>
   apiPost<null>(pathOf(apis.user_address_id, addressId), record)
 export const deleteAddress = async (addressId: string) => apiPost<null>(pathOf(apis.delete_address_id, addressId))
+
+// ---- the shop's members and member levels ----
+
+export const getMembers = async (query: PageQuery) => apiGet<PagedList<ShopMember>>(apis.app_member_list, query)
+export const searchMembers = async (query: PageQuery & { keyWord: string }) =>
+  apiGet<PagedList<ShopMember>>(apis.user_member_page, query)
+export const getMember = async (userId: string) => apiGet<ShopMember>(pathOf(apis.member_user_info, userId))
+
+/** Every level in one page; `load` off keeps the indicator from taking the place of a toast. */
+export const getLevels = async (load = true) => apiGet<PagedList<MemberLevel>>(apis.user_member_level, undefined, load)
+export const getLevel = async (levelId: string) =>
+  apiGet<MemberLevel | null>(pathOf(apis.user_member_level_detail, levelId))
+/** Answers the new level's id. */
+export const addLevel = async (level: MemberLevel) => apiPut<string>(apis.user_member_level_add, level)
+export const updateLevel = async (levelId: string, level: MemberLevel) =>
+  apiPost<null>(pathOf(apis.user_member_level_update, levelId), level)
+export const deleteLevel = async (levelId: string) => apiPost<null>(pathOf(apis.user_member_level_delete, levelId))
+export const getLevelGifts = async (levelId: string) =>
+  apiGet<GiftRight[] | null>(pathOf(apis.user_member_level_get_right, levelId))
+/** The two gift rights go as a bare list. */
+export const saveLevelGifts = async (levelId: string, rights: GiftRightsWrite) =>
+  apiPost<null>(pathOf(apis.user_member_level_add_right, levelId), rights)
