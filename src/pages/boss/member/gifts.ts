@@ -7,6 +7,9 @@ import {
   type SkuRow,
 } from '@/api/types/member'
 import type { Coupon } from '@/api/types/shop-coupon'
+import { platform } from '@/platform'
+import { levelGifts } from '@/router/links'
+import { redirectTo } from '@/runtime'
 import { getStorage, removeStorage, setStorage } from '@/utils/storage'
 
 // A level's gift package is edited across three pages: the gift page and its two pickers, each
@@ -72,6 +75,24 @@ export function addPick<R extends object, T extends R & { qty: number | string }
   const at = list.findIndex((entry) => idOf(entry) === id)
   if (at < 0) return [...list, { ...row, qty: 1 } as T]
   return list.map((entry, i) => (i === at ? { ...entry, qty: (quantityOf(entry.qty) ?? 0) + 1 } : entry))
+}
+
+/**
+ * A picker's "确定添加吗": on confirmation the level's working list of `key` takes one more of
+ * `row` and the gift page takes the picker's place. Answers whether it was added.
+ */
+export async function confirmPick<R extends object, T extends R & { qty: number | string }>(
+  key: GiftKey,
+  levelId: string,
+  list: T[],
+  row: R,
+  idOf: (entry: R) => string,
+): Promise<boolean> {
+  const { confirm } = await platform.ui.showModal({ title: '提示', content: '确定添加吗' })
+  if (!confirm) return false
+  writePending(key, levelId, addPick(list, row, idOf))
+  void redirectTo(levelGifts(levelId))
+  return true
 }
 
 export const goodsId = (entry: Pick<SkuRow, 'productId'>) => String(entry.productId)

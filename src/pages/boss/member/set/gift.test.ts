@@ -39,8 +39,8 @@ const button = (text: string) =>
 const section = (name: string) => view.page().find(`[aria-label="${name}"]`)
 const names = (name: string) =>
   section(name)
-    .findAll('.lgift__row')
-    .map((r) => `${r.find('.lgift__name').text()}×${r.find<HTMLInputElement>('input').element.value}`)
+    .findAll('.gifts__row')
+    .map((r) => `${r.find('.gifts__name').text()}×${r.find<HTMLInputElement>('input').element.value}`)
 const sent = (path: string) => fake.requests.filter((r) => fake.pathOf(r.url) === path)
 const titles = () => fake.toasts.map((t) => t.title)
 
@@ -114,11 +114,11 @@ describe('the gift page', () => {
   it('removes a gift on confirmation and can save the package once its last gift is gone', async () => {
     await open(rights([goods('a')], []), { giftsList: pending('L1', [goods('a')]), couponList: pending('L1', []) })
     fake.answerModals(false)
-    await section('赠商品').find('.lgift__remove').trigger('click')
+    await section('赠商品').find('.gifts__remove').trigger('click')
     await flush()
     expect(names('赠商品')).toEqual(['商品a×1'])
     fake.answerModals(true)
-    await section('赠商品').find('.lgift__remove').trigger('click')
+    await section('赠商品').find('.gifts__remove').trigger('click')
     await flush()
     expect(fake.modals.at(-1)).toEqual({ title: '提示', content: '确定删除吗' })
     expect(names('赠商品')).toEqual([])
