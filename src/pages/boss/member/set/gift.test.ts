@@ -81,6 +81,10 @@ describe('the gift page', () => {
     expect(names('赠商品')).toEqual(['商品b×3'])
     expect(names('赠优惠券')).toEqual(['券c×1'])
     view.unmount()
+    // Picks handed back hold the saved gifts already: none of them counts twice.
+    await open(rights([goods('a', 1)], []), { giftsList: pending('L1', [goods('a', 3), goods('b')]) })
+    expect(names('赠商品')).toEqual(['商品a×3', '商品b×1'])
+    view.unmount()
     // Picks of another level are not this level's.
     await open(rights([goods('a')], []), { giftsList: pending('L2', [goods('b')]) })
     expect(names('赠商品')).toEqual(['商品a×1'])
