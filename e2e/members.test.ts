@@ -2,14 +2,23 @@ import { MERCHANT, expect, test, type AppDriver } from './fixtures'
 
 /** Confirms the open modal with its "确认" or "确定" button. */
 async function confirm(app: AppDriver) {
-  await app.page.locator('.van-dialog').getByRole('button', { name: /确[认定]/ }).click()
+  await app.page
+    .locator('.van-dialog')
+    .getByRole('button', { name: /确[认定]/ })
+    .click()
 }
 
 async function choose(app: AppDriver, field: string, option: string) {
   const { page } = app
-  await app.topPage().getByRole('button', { name: new RegExp(`^${field}：`) }).click()
+  await app
+    .topPage()
+    .getByRole('button', { name: new RegExp(`^${field}：`) })
+    .click()
   const sheet = page.locator('.van-popup').filter({ hasText: option }).last()
-  await sheet.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${option}$`) }).click()
+  await sheet
+    .locator('.van-picker-column__item')
+    .filter({ hasText: new RegExp(`^${option}$`) })
+    .click()
   await sheet.getByRole('button', { name: '确认' }).click()
 }
 
