@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ShopMember } from '@/api/types/member'
 import type { HttpRequest } from '@/platform/http'
 import { fakePlatform, flush, ok, type Reply } from '@/testing/fakePlatform'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, until } from '@/testing/mountPage'
 
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>>
@@ -47,7 +47,7 @@ const names = () =>
     .findAll('.member-card__name')
     .map((c) => c.text())
 /** Waits for the page on top, which loads when first opened. */
-const onTop = (route: string) => vi.waitFor(() => expect(view.stack().at(-1)).toBe(route), { timeout: 10_000 })
+const onTop = (route: string) => until(() => expect(view.stack().at(-1)).toBe(route))
 const asked = (path: string) =>
   fake.requests.filter((r) => fake.pathOf(r.url) === path).map((r) => r.data as Record<string, unknown>)
 
@@ -159,6 +159,6 @@ describe('the member search', () => {
     await view.page().find('.title-bar__button').trigger('click')
     await onTop('/pages/boss/member/search/result')
     await view.page().find('.msearch__cancel').trigger('click')
-    await vi.waitFor(() => expect(view.stack()).toEqual(['/pages/boss/member/memberList']), { timeout: 10_000 })
+    await until(() => expect(view.stack()).toEqual(['/pages/boss/member/memberList']))
   })
 })

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { GoodsEntry, SkuRow } from '@/api/types/member'
 import type { HttpRequest } from '@/platform/http'
 import { createAppStore } from '@/store'
 import { setUser } from '@/store/calls'
 import { fakePlatform, flush, ok, type Reply } from '@/testing/fakePlatform'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, until } from '@/testing/mountPage'
 
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>>
@@ -41,7 +41,7 @@ afterEach(() => {
   fake.restore()
 })
 
-const onTop = (route: string) => vi.waitFor(() => expect(view.stack().at(-1)).toBe(route), { timeout: 10_000 })
+const onTop = (route: string) => until(() => expect(view.stack().at(-1)).toBe(route))
 const sent = (path: string) => fake.requests.filter((r) => fake.pathOf(r.url) === path)
 const shown = () =>
   view
