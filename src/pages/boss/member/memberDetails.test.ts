@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberOrder } from '@/api/types/member'
 import type { HttpRequest } from '@/platform/http'
-import { callHook } from '@/runtime/hooks'
 import { fakePlatform, flush, ok, type Reply } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 import { confirmPick } from '@/testing/picker'
@@ -56,10 +55,7 @@ const rows = () =>
     .page()
     .findAll('.mdetail__order')
     .map((r) => r.text())
-const bottom = async () => {
-  callHook(view.vm(), 'onReachBottom')
-  await flush()
-}
+const bottom = () => view.deliver('onReachBottom')
 
 /** Opens the page; every order request gets `orders` until a test queues other answers. */
 async function open(orders: Reply = page(), member: Reply = ok(WANG)) {
@@ -124,8 +120,7 @@ describe('the member details', () => {
     expect(rows()).toHaveLength(3)
     await bottom()
     expect(view.page().find('.mdetail__more').text()).toBe('没有更多数据了!')
-    callHook(view.vm(), 'onPullDownRefresh')
-    await flush()
+    await view.deliver('onPullDownRefresh')
     expect(rows()).toHaveLength(1)
     expect(view.page().find('.mdetail__more').exists()).toBe(false)
     await bottom()

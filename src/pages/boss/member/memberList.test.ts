@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ShopMember } from '@/api/types/member'
 import type { HttpRequest } from '@/platform/http'
 import { fakePlatform, flush, ok, type Reply } from '@/testing/fakePlatform'
-import { mountPage, until } from '@/testing/mountPage'
+import { mountPage } from '@/testing/mountPage'
 
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>>
@@ -47,7 +47,11 @@ const names = () =>
     .findAll('.member-card__name')
     .map((c) => c.text())
 /** Waits for the page on top, which loads when first opened. */
-const onTop = (route: string) => until(() => expect(view.stack().at(-1)).toBe(route))
+/** The page on top once every move has landed. */
+async function onTop(route: string) {
+  await flush()
+  expect(view.stack().at(-1)).toBe(route)
+}
 const asked = (path: string) =>
   fake.requests.filter((r) => fake.pathOf(r.url) === path).map((r) => r.data as Record<string, unknown>)
 
@@ -98,8 +102,7 @@ describe('the member list', () => {
       ok(null, 500, '服务繁忙'),
     )
     view = await mountPage('/pages/boss/member/memberList')
-    view.vm<{ upCallback(current: number, size: number): void }>().upCallback(2, 10)
-    await flush()
+    await view.reachListEnd()
     expect(fake.toasts.map((t) => t.title)).toEqual(['服务繁忙'])
     expect(cards()).toHaveLength(1)
   })
@@ -121,8 +124,7 @@ describe('the member search', () => {
       members((q) => [member(`王${q.keyWord}`)]),
     )
     view = await mountPage('/pages/boss/member/search/result')
-    view.vm<{ upCallback(current: number, size: number): void }>().upCallback(2, 10)
-    await flush()
+    await view.reachListEnd()
     expect(cards()).toHaveLength(3)
     await search('王小明')
     expect(asked(SEARCH).at(-1)).toEqual({ current: 1, size: 10, keyWord: '王小明' })
@@ -159,6 +161,7 @@ describe('the member search', () => {
     await view.page().find('.title-bar__button').trigger('click')
     await onTop('/pages/boss/member/search/result')
     await view.page().find('.msearch__cancel').trigger('click')
-    await until(() => expect(view.stack()).toEqual(['/pages/boss/member/memberList']))
+    await flush()
+    expect(view.stack()).toEqual(['/pages/boss/member/memberList'])
   })
 })

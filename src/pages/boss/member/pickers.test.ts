@@ -4,7 +4,7 @@ import type { HttpRequest } from '@/platform/http'
 import { createAppStore } from '@/store'
 import { setUser } from '@/store/calls'
 import { fakePlatform, flush, ok, type Reply } from '@/testing/fakePlatform'
-import { mountPage, until } from '@/testing/mountPage'
+import { mountPage } from '@/testing/mountPage'
 
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>>
@@ -41,7 +41,11 @@ afterEach(() => {
   fake.restore()
 })
 
-const onTop = (route: string) => until(() => expect(view.stack().at(-1)).toBe(route))
+/** The page on top once every move has landed. */
+async function onTop(route: string) {
+  await flush()
+  expect(view.stack().at(-1)).toBe(route)
+}
 const sent = (path: string) => fake.requests.filter((r) => fake.pathOf(r.url) === path)
 const shown = () =>
   view

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { CouponEntry, GoodsEntry } from '@/api/types/member'
 import { navigateTo } from '@/runtime'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
-import { mountPage, until } from '@/testing/mountPage'
+import { mountPage } from '@/testing/mountPage'
 
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>>
@@ -30,7 +30,11 @@ const rights = (g: GoodsEntry[], c: CouponEntry[]) =>
   ])
 const pending = (levelId: string, list: unknown[]) => ({ levelId, list })
 
-const onTop = (route: string) => until(() => expect(view.stack().at(-1)).toBe(route))
+/** The page on top once every move has landed. */
+async function onTop(route: string) {
+  await flush()
+  expect(view.stack().at(-1)).toBe(route)
+}
 const button = (text: string) =>
   view
     .page()
@@ -130,7 +134,8 @@ describe('the gift page', () => {
     expect(fake.storage.dump().giftsList).toEqual(pending('L1', []))
     fake.reply(SAVE, ok(null))
     await button('保 存')!.trigger('click')
-    await until(() => expect(view.stack()).toEqual(['/pages/boss/member/set/list']))
+    await flush()
+    expect(view.stack()).toEqual(['/pages/boss/member/set/list'])
     expect(sent(SAVE)[0].data).toEqual([
       { rightType: 4, productItems: [] },
       { rightType: 5, coupons: [] },
@@ -159,7 +164,8 @@ describe('the gift page', () => {
     fake.reply(SAVE, ok(null))
     await button('保 存')!.trigger('click')
     await button('保 存')!.trigger('click')
-    await until(() => expect(view.stack()).toEqual(['/pages/boss/member/set/list']))
+    await flush()
+    expect(view.stack()).toEqual(['/pages/boss/member/set/list'])
     expect(sent(SAVE)).toHaveLength(1)
     expect(sent(SAVE)[0].data).toEqual([
       { rightType: 4, productItems: [goods('a', 3)] },
@@ -179,13 +185,15 @@ describe('the gift page', () => {
     expect(titles()).toEqual(['赠送的商品不存在'])
     expect(fake.storage.dump()).toEqual(stored)
     await button('保 存')!.trigger('click')
-    await until(() => expect(sent(SAVE)).toHaveLength(2))
+    await flush()
+    expect(sent(SAVE)).toHaveLength(2)
   })
 
   it('drops the picks on "暂不设置" and returns to the table', async () => {
     await open(rights([], []), { giftsList: pending('L1', [goods('a')]) })
     await button('暂不设置')!.trigger('click')
-    await until(() => expect(view.stack()).toEqual(['/pages/boss/member/set/list']))
+    await flush()
+    expect(view.stack()).toEqual(['/pages/boss/member/set/list'])
     expect(fake.storage.dump()).toEqual({})
     expect(sent(SAVE)).toHaveLength(0)
   })

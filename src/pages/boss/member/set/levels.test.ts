@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { MemberLevel } from '@/api/types/member'
 import { navigateTo } from '@/runtime'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
-import { mountPage, until } from '@/testing/mountPage'
+import { mountPage } from '@/testing/mountPage'
 import { confirmPick } from '@/testing/picker'
 
 let fake: ReturnType<typeof fakePlatform>
@@ -42,7 +42,11 @@ afterEach(() => {
   fake.restore()
 })
 
-const onTop = (route: string) => until(() => expect(view.stack().at(-1)).toBe(route))
+/** The page on top once every move has landed. */
+async function onTop(route: string) {
+  await flush()
+  expect(view.stack().at(-1)).toBe(route)
+}
 const sent = (path: string) => fake.requests.filter((r) => fake.pathOf(r.url) === path)
 const button = (text: string) =>
   view
@@ -215,7 +219,8 @@ describe('a saved level', () => {
     await field('请输入会员卡消费的折扣').setValue('8')
     await button('修改').trigger('click')
     await button('修改').trigger('click')
-    await until(() => expect(view.stack()).toEqual(['/pages/boss/member/set/list']))
+    await flush()
+    expect(view.stack()).toEqual(['/pages/boss/member/set/list'])
     expect(sent(UPDATE)).toHaveLength(1)
     expect((sent(UPDATE)[0].data as MemberLevel).memberRightDtos).toContainEqual({ rightType: 2, rightValue: 8 })
     expect(toasts()).toEqual([['修改成功', 'success']])
@@ -239,7 +244,8 @@ describe('a saved level', () => {
     expect(toasts()).toEqual([['该等级下还有会员', 'none']])
     await button('删 除').trigger('click')
     await button('删 除').trigger('click')
-    await until(() => expect(view.stack()).toEqual(['/pages/boss/member/set/list']))
+    await flush()
+    expect(view.stack()).toEqual(['/pages/boss/member/set/list'])
     expect(sent(DELETE).map((r) => [r.method, r.data])).toEqual([
       ['POST', undefined],
       ['POST', undefined],
