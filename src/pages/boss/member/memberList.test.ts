@@ -3,6 +3,7 @@ import type { ShopMember } from '@/api/types/member'
 import type { HttpRequest } from '@/platform/http'
 import { fakePlatform, flush, ok, type Reply } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
+import { expectOnTop } from './pageTesting'
 
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>>
@@ -47,11 +48,7 @@ const names = () =>
     .findAll('.member-card__name')
     .map((c) => c.text())
 /** Waits for the page on top, which loads when first opened. */
-/** The page on top once every move has landed. */
-async function onTop(route: string) {
-  await flush()
-  expect(view.stack().at(-1)).toBe(route)
-}
+const onTop = (route: string) => expectOnTop(view, route)
 const asked = (path: string) =>
   fake.requests.filter((r) => fake.pathOf(r.url) === path).map((r) => r.data as Record<string, unknown>)
 

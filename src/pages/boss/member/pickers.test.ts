@@ -5,6 +5,7 @@ import { createAppStore } from '@/store'
 import { setUser } from '@/store/calls'
 import { fakePlatform, flush, ok, type Reply } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
+import { expectOnTop, sentTo } from './pageTesting'
 
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>>
@@ -41,12 +42,8 @@ afterEach(() => {
   fake.restore()
 })
 
-/** The page on top once every move has landed. */
-async function onTop(route: string) {
-  await flush()
-  expect(view.stack().at(-1)).toBe(route)
-}
-const sent = (path: string) => fake.requests.filter((r) => fake.pathOf(r.url) === path)
+const onTop = (route: string) => expectOnTop(view, route)
+const sent = (path: string) => sentTo(fake, path)
 const shown = () =>
   view
     .page()

@@ -3,6 +3,7 @@ import type { CouponEntry, GoodsEntry } from '@/api/types/member'
 import { navigateTo } from '@/runtime'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
+import { expectOnTop, sentTo } from '../pageTesting'
 
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>>
@@ -30,11 +31,7 @@ const rights = (g: GoodsEntry[], c: CouponEntry[]) =>
   ])
 const pending = (levelId: string, list: unknown[]) => ({ levelId, list })
 
-/** The page on top once every move has landed. */
-async function onTop(route: string) {
-  await flush()
-  expect(view.stack().at(-1)).toBe(route)
-}
+const onTop = (route: string) => expectOnTop(view, route)
 const button = (text: string) =>
   view
     .page()
@@ -45,7 +42,7 @@ const names = (name: string) =>
   section(name)
     .findAll('.gifts__row')
     .map((r) => `${r.find('.gifts__name').text()}×${r.find<HTMLInputElement>('input').element.value}`)
-const sent = (path: string) => fake.requests.filter((r) => fake.pathOf(r.url) === path)
+const sent = (path: string) => sentTo(fake, path)
 const titles = () => fake.toasts.map((t) => t.title)
 
 /** The level table with the gift page of level L1 over it; storage holds `stored`. */

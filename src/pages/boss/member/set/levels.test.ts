@@ -4,6 +4,7 @@ import { navigateTo } from '@/runtime'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 import { confirmPick } from '@/testing/picker'
+import { expectOnTop, sentTo } from '../pageTesting'
 
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>>
@@ -42,12 +43,8 @@ afterEach(() => {
   fake.restore()
 })
 
-/** The page on top once every move has landed. */
-async function onTop(route: string) {
-  await flush()
-  expect(view.stack().at(-1)).toBe(route)
-}
-const sent = (path: string) => fake.requests.filter((r) => fake.pathOf(r.url) === path)
+const onTop = (route: string) => expectOnTop(view, route)
+const sent = (path: string) => sentTo(fake, path)
 const button = (text: string) =>
   view
     .page()
