@@ -52,6 +52,7 @@ const DAY = 24 * 3600 * 1000
 const HOUR = 3600 * 1000
 const MOBILE = /^1[3-9]\d{9}$/
 const VIEW = 0
+const SHARE = 1
 const ATTEND = 2
 const BUY = 3
 const DRAW = 5
@@ -298,15 +299,26 @@ function draw(ctx: Ctx, act: Act, user: SandboxUser): string {
   return prize.actItemId
 }
 
+/** The campaign's counters: its stored figures plus the visits, visitors, shares and buys logged. */
+export function countsOf(db: Db, act: Act) {
+  const views = logsOfType(db, act.actId, VIEW)
+  return {
+    pageViews: numberOf(act.pageViews) + views.length,
+    browserCount: numberOf(act.browserCount) + new Set(views.map((l) => l.userId)).size,
+    shareCount: numberOf(act.shareCount) + logsOfType(db, act.actId, SHARE).length,
+    purchase: numberOf(act.purchase) + buyLogs(db, act.actId).length,
+  }
+}
+
 /** The campaign as a customer's page reads it: real counts, and what concerns him. */
 function strategyRecord(ctx: Ctx, act: Act, user: SandboxUser, fromUserId: string | undefined): Act {
-  const views = logsOfType(ctx.db, act.actId, VIEW)
+  const { pageViews, browserCount, purchase } = countsOf(ctx.db, act)
   const mine = campaignOrders(ctx.db, act.actId).filter((o) => o.flgCancel === 0 && o.groupStep !== BUY_ALONE)
   return {
     ...act,
-    pageViews: numberOf(act.pageViews) + views.length,
-    browserCount: numberOf(act.browserCount) + new Set(views.map((l) => l.userId)).size,
-    purchase: numberOf(act.purchase) + buyLogs(ctx.db, act.actId).length,
+    pageViews,
+    browserCount,
+    purchase,
     puyCount: mine.filter((o) => o.payState === 2).length,
     raffleUseCount: logsOf(ctx.db).filter(
       (l) => l.actId === act.actId && l.userId === user.userId && l.logType === DRAW,

@@ -210,9 +210,6 @@ const group: HandlerGroup = {
     teacher_page: {
       GET: (ctx) => paginate(ctx.db.teachers as unknown[], ctx.query),
     },
-    act_template_page: {
-      GET: (ctx) => paginate(ctx.db.actTemplates as unknown[], ctx.query),
-    },
   },
 }
 

@@ -18,7 +18,21 @@ export interface ActTemplate {
   viewUrl?: string
   /** The campaign editor of the template's kind. */
   viewEditUrl?: string
+  /** Rule values of the sample campaign, as a JSON object text. */
+  actRuleJson?: string | null
+  /** The campaign kind (the value of its entry in the dictionary "templateType"). */
+  templateType?: number | string
+  /** Values of the template's entries in the dictionaries "festivalType" and "industryType". */
+  templateFestival?: string
+  templateIndustry?: string
   [field: string]: unknown
+}
+
+/** The filters of the template catalogue, each a dictionary entry's `value`; absent: any. */
+export interface TemplateFilters {
+  templateType?: string
+  templateFestival?: string
+  templateIndustry?: string
 }
 
 /**
