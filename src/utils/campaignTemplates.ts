@@ -1,0 +1,61 @@
+import type { ActTemplate, TemplateFilters } from '@/api/types/act'
+import type { DictItem } from '@/store/types'
+import { parseRules } from './campaign'
+import { figure } from './template'
+
+/** A template row with its rule text read into an object (nothing of it is shown). */
+export type ListedTemplate = Omit<ActTemplate, 'actRuleJson'> & { actRuleJson?: Record<string, unknown> | null }
+
+/** A row as the template strip (`posterList`) shows it: its counters shortened ("1万"). */
+export function stripRow(row: ActTemplate): ListedTemplate {
+  const listed: ListedTemplate = { ...row, pageViews: figure(row.pageViews), purchase: figure(row.purchase) }
+  // A row without a rule text keeps what it had; one that cannot be read still shows.
+  if (row.actRuleJson) listed.actRuleJson = parseRules(row.actRuleJson).rules
+  return listed
+}
+
+/** A counter as a card shows it: an empty one (missing, empty or 0) as 0. */
+export function shownCount(value: unknown): string | number {
+  return value === undefined || value === null || value === '' ? 0 : (value as string | number)
+}
+
+/** One of the catalogue's three filters: its head, its dictionary and the request field it fills. */
+export interface FilterRow {
+  title: string
+  code: string
+  field: keyof TemplateFilters
+}
+
+export const FILTER_ROWS: readonly FilterRow[] = [
+  { title: '模板类型', code: 'templateType', field: 'templateType' },
+  { title: '使用节日', code: 'festivalType', field: 'templateFestival' },
+  { title: '适用行业', code: 'industryType', field: 'templateIndustry' },
+]
+
+/** The entry that removes its group's filter. */
+export const ALL_ENTRY: Readonly<DictItem> = Object.freeze({ id: '', code: '', name: '全部', value: '', body: '' })
+
+/**
+ * A filter group as the catalogue offers it: "全部" first, then the dictionary's entries less those
+ * marked "-" (the dictionaries' mark of an entry that lists leave out). A group without entries
+ * offers nothing, not even "全部".
+ */
+export function filterGroup(items: DictItem[] | null | undefined): DictItem[] {
+  const shown = (Array.isArray(items) ? items : []).filter((item) => item.value !== '-')
+  return shown.length ? [ALL_ENTRY, ...shown] : []
+}
+
+/** What a filter head shows: the chosen entry's name, or its title while "全部" is chosen. */
+export function headLabel(row: FilterRow, group: DictItem[], chosen: number): string {
+  return chosen > 0 && group[chosen] ? group[chosen].name : row.title
+}
+
+/** The filters chosen now, sent with every page: a group at "全部" sends nothing. */
+export function chosenFilters(groups: DictItem[][], chosen: number[]): TemplateFilters {
+  const filters: TemplateFilters = {}
+  FILTER_ROWS.forEach((row, i) => {
+    const value = chosen[i] > 0 ? groups[i]?.[chosen[i]]?.value : ''
+    if (value) filters[row.field] = value
+  })
+  return filters
+}
