@@ -77,6 +77,12 @@ describe('the route builders', () => {
       '/pages/act/make/seckill',
       { type: 'add', templateId: '3' },
     ],
+    [
+      'campaignEdit',
+      links.campaignEdit('/pages/act/make/zan', TRICKY, 'copy'),
+      '/pages/act/make/zan',
+      { actId: TRICKY, type: 'copy' },
+    ],
   ])('%s opens a route of the table with its values whole', (_name, url, path, query) => {
     expect(parseUrl(url)).toEqual({ path, query })
     expect(routes.some((r) => r.path === path)).toBe(true)

@@ -218,3 +218,8 @@ export function campaignView(viewUrl: string, actId: unknown): string {
 export function campaignEditor(viewEditUrl: string, templateId: unknown): string {
   return withQuery(viewEditUrl, { type: 'add', templateId })
 }
+
+/** A saved campaign's editor, its record's `viewEditUrl`: changing it ("editor") or saving a copy ("copy"). */
+export function campaignEdit(viewEditUrl: string, actId: unknown, mode: 'editor' | 'copy'): string {
+  return withQuery(viewEditUrl, { actId, type: mode })
+}

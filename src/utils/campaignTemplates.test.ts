@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { DictItem } from '@/store/types'
-import { FILTER_ROWS, chosenFilters, filterGroup, headLabel, shownCount, stripRow } from './campaignTemplates'
+import type { DictItem } from '@/api/types/basic'
+import { FILTER_ROWS, asReceived, chosenFilters, filterGroup, headLabel, shownCount, stripRow } from './campaignTemplates'
 
 const entry = (name: string, value: string): DictItem => ({ id: value, code: 'x', name, value, body: '' })
 const types = [entry('限时特价', '1'), entry('团购', '9')]
@@ -30,6 +30,18 @@ describe('the template strip', () => {
       actRuleJson: {},
     })
     expect(stripRow({ templateId: 't', coverUrl: '' })).not.toHaveProperty('actRuleJson')
+  })
+})
+
+describe('counters as received', () => {
+  it.each([
+    [12345, 12345],
+    [0, 0],
+    ['7', '7'],
+    [undefined, ''],
+    [null, ''],
+  ])('shows %o as %o', (value, shown) => {
+    expect(asReceived(value)).toBe(shown)
   })
 })
 

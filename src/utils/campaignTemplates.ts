@@ -1,20 +1,31 @@
-import type { ActTemplate, TemplateFilters } from '@/api/types/act'
-import type { DictItem } from '@/store/types'
+import type { ActTemplate, RulesRead, TemplateFilters } from '@/api/types/act'
+import type { DictItem } from '@/api/types/basic'
+import { campaignEditor, campaignView } from '@/router/links'
 import { parseRules } from './campaign'
+import { openTarget } from './routeQuery'
 import { figure } from './template'
 
 /** A template row with its rule text read into an object (nothing of it is shown). */
-export type ListedTemplate = Omit<ActTemplate, 'actRuleJson'> & { actRuleJson?: Record<string, unknown> | null }
+export type ListedTemplate = RulesRead<ActTemplate>
+
+/** A list row with its rule text read into an object; a text that cannot be read gives no rules. */
+export function rulesRead<T extends { actRuleJson?: string | null }>(row: T): RulesRead<T> {
+  const { actRuleJson, ...fields } = row
+  const read: Record<string, unknown> = actRuleJson ? { ...fields, actRuleJson: parseRules(actRuleJson).rules } : fields
+  return read as RulesRead<T>
+}
 
 /** A row as the template strip (`posterList`) shows it: its counters shortened ("1万"). */
 export function stripRow(row: ActTemplate): ListedTemplate {
-  const listed: ListedTemplate = { ...row, pageViews: figure(row.pageViews), purchase: figure(row.purchase) }
-  // A row without a rule text keeps what it had; one that cannot be read still shows.
-  if (row.actRuleJson) listed.actRuleJson = parseRules(row.actRuleJson).rules
-  return listed
+  return { ...rulesRead(row), pageViews: figure(row.pageViews), purchase: figure(row.purchase) }
 }
 
-/** A counter as a card shows it: an empty one (missing, empty or 0) as 0. */
+/** A counter as received; a missing one shows nothing. */
+export function asReceived(value: unknown): string | number {
+  return value === undefined || value === null ? '' : (value as string | number)
+}
+
+/** A counter as a template card shows it: an empty one (missing, empty or 0) as 0. */
 export function shownCount(value: unknown): string | number {
   return value === undefined || value === null || value === '' ? 0 : (value as string | number)
 }
@@ -58,4 +69,16 @@ export function chosenFilters(groups: DictItem[][], chosen: number[]): TemplateF
     if (value) filters[row.field] = value
   })
   return filters
+}
+
+type TemplateMoves = Pick<ActTemplate, 'templateId' | 'actId' | 'viewUrl' | 'viewEditUrl'>
+
+/** Preview: the template's sample campaign on its customer page; "敬请期待" when it has none. */
+export function previewTemplate(row: TemplateMoves): void {
+  openTarget(row.actId && row.viewUrl ? campaignView(row.viewUrl, row.actId) : '')
+}
+
+/** Make: the template's campaign editor, for a new campaign; "敬请期待" when the template names none. */
+export function makeFromTemplate(row: TemplateMoves): void {
+  openTarget(row.viewEditUrl ? campaignEditor(row.viewEditUrl, row.templateId) : '')
 }

@@ -13,6 +13,7 @@ import type {
   LogType,
   ShareLog,
   ShareLogRequest,
+  TemplateFilters,
 } from '@/api/types/act'
 import type { CouponCounts, CouponUseType, CouponUser } from '@/api/types/coupon'
 import type { Ad } from '@/api/types/home'
@@ -34,11 +35,21 @@ export const getShelfCoupons = async () =>
 
 // ---- campaigns, shares, advertisements ----
 
-export const getTemplatePage = async (query: PageQuery) => apiGet<PagedList<ActTemplate>>(apis.act_template_page, query)
+/** A page of campaign templates, narrowed by the catalogue's filters when given. */
+export const getTemplatePage = async (query: PageQuery & TemplateFilters) =>
+  apiGet<PagedList<ActTemplate>>(apis.act_template_page, query)
 /** The user behind a share code: the referrer. */
 export const getShareUser = async (code: string) => apiGet<ShareUser>(apis.mis_share_code, { code })
-/** One advertisement slot's pictures, without the indicator. */
-export const getAds = async (adCode: string) => apiGet<PagedList<Ad>>(apis.mis_app_ad, { adCode }, false)
+/** One advertisement slot's pictures, without the indicator unless `load`. */
+export const getAds = async (adCode: string, load = false) => apiGet<PagedList<Ad>>(apis.mis_app_ad, { adCode }, load)
+
+// ---- the merchant's campaigns ----
+
+/** The signed-in merchant's own campaigns, paged without the indicator. */
+export const getMyCampaigns = async (query: PageQuery) => apiGet<PagedList<Act>>(apis.act_page, query, false)
+/** Switches a campaign on (`actStatus` 0) or off (1). */
+export const setCampaignStatus = async (actId: string, actStatus: 0 | 1) =>
+  apiPost<null>(pathOf(apis.mis_act_status_id, actId, actStatus))
 
 // ---- the customer's campaign pages ----
 

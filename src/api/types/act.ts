@@ -171,3 +171,8 @@ export interface ActLead {
   userName: string
   mobile: string
 }
+
+/** A list row whose rule text was read into an object when it arrived. */
+export type RulesRead<T> = { [K in keyof T as K extends 'actRuleJson' ? never : K]: T[K] } & {
+  actRuleJson?: Record<string, unknown> | null
+}

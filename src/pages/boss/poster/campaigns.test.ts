@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { shownFigure, switchOf } from './campaigns'
+import { switchOf } from './campaigns'
 
 describe('the campaign switch', () => {
   it.each([
@@ -13,17 +13,5 @@ describe('the campaign switch', () => {
     ['', '开启', '开启', 0],
   ])('for a status of %o reads %s, asks to %s and sends %i', (actStatus, label, word, status) => {
     expect(switchOf(actStatus)).toEqual({ label, word, status })
-  })
-})
-
-describe('the counters', () => {
-  it.each([
-    [12, '12'],
-    [0, '0'],
-    [12345, '12345'],
-    [undefined, ''],
-    [null, ''],
-  ])('shows %o as %o', (value, shown) => {
-    expect(shownFigure(value)).toBe(shown)
   })
 })

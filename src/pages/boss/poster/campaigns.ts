@@ -1,7 +1,7 @@
-import type { Act } from '@/api/types/act'
+import type { Act, RulesRead } from '@/api/types/act'
 
 /** A campaign row as the merchant's list holds it: its rule text read into an object. */
-export type CampaignRow = Omit<Act, 'actRuleJson'> & { actRuleJson?: Record<string, unknown> | null }
+export type CampaignRow = RulesRead<Act>
 
 export const RUNNING = 0
 export const CLOSED = 1
@@ -29,8 +29,3 @@ export const COMING_SOON = '敬请期待'
 
 /** How the editor opens a saved campaign: change it, or save it again as a new one. */
 export type EditMode = 'editor' | 'copy'
-
-/** A counter as the list shows it: as received, nothing when it is missing. */
-export function shownFigure(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
