@@ -87,10 +87,12 @@ test('the merchant switches a campaign off and on again, and copies one', async 
   await expect(app.toast('您已开启')).toBeVisible()
   await expect(card.getByRole('button', { name: '关闭' })).toBeVisible()
   expect(status()).toBe(0)
-  expect(app.requests().filter((r) => r.key === 'mis_act_status_id').map((r) => r.path)).toEqual([
-    `mis/app/act/status/${SECKILL}/1`,
-    `mis/app/act/status/${SECKILL}/0`,
-  ])
+  expect(
+    app
+      .requests()
+      .filter((r) => r.key === 'mis_act_status_id')
+      .map((r) => r.path),
+  ).toEqual([`mis/app/act/status/${SECKILL}/1`, `mis/app/act/status/${SECKILL}/0`])
 
   await card.getByRole('button', { name: '复制' }).click()
   await expect(app.topPage()).toHaveAttribute('data-route', '/pages/act/make/seckill')

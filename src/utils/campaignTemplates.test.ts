@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { DictItem } from '@/api/types/basic'
-import { FILTER_ROWS, asReceived, chosenFilters, filterGroup, headLabel, shownCount, stripRow } from './campaignTemplates'
+import {
+  FILTER_ROWS,
+  asReceived,
+  chosenFilters,
+  filterGroup,
+  headLabel,
+  shownCount,
+  stripRow,
+} from './campaignTemplates'
 
 const entry = (name: string, value: string): DictItem => ({ id: value, code: 'x', name, value, body: '' })
 const types = [entry('限时特价', '1'), entry('团购', '9')]
