@@ -77,6 +77,8 @@ describe('the route builders', () => {
       '/pages/act/make/seckill',
       { type: 'add', templateId: '3' },
     ],
+    ['campaignOrders', links.campaignOrders('a1'), '/pages/boss/poster/order/list', { actId: 'a1' }],
+    ['campaignBrowseRecords', links.campaignBrowseRecords('a1'), '/pages/boss/log/posterBrowseLog', { actId: 'a1' }],
     [
       'campaignEdit',
       links.campaignEdit('/pages/act/make/zan', TRICKY, 'copy'),

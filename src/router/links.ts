@@ -219,6 +219,16 @@ export function campaignEditor(viewEditUrl: string, templateId: unknown): string
   return withQuery(viewEditUrl, { type: 'add', templateId })
 }
 
+/** The orders customers placed through one of the merchant's campaigns. */
+export function campaignOrders(actId: Id): string {
+  return withQuery('/pages/boss/poster/order/list', { actId })
+}
+
+/** Who viewed one of the merchant's campaigns. */
+export function campaignBrowseRecords(actId: Id): string {
+  return withQuery('/pages/boss/log/posterBrowseLog', { actId })
+}
+
 /** A saved campaign's editor, its record's `viewEditUrl`: changing it ("editor") or saving a copy ("copy"). */
 export function campaignEdit(viewEditUrl: string, actId: unknown, mode: 'editor' | 'copy'): string {
   return withQuery(viewEditUrl, { actId, type: mode })

@@ -188,6 +188,8 @@ describe('the merchant’s campaigns', () => {
     ['查看简报', '活动1', '/pages/act/zan?actId=a1'],
     ['编辑海报', '活动1', '/pages/act/make/zan?actId=a1&type=editor'],
     ['复制', '活动2', '/pages/act/make/zan?actId=a2&type=copy'],
+    ['活动订单', '活动2', '/pages/boss/poster/order/list?actId=a2'],
+    ['浏览记录', '活动3', '/pages/boss/log/posterBrowseLog?actId=a3'],
   ])('"%s" of %s opens %s', async (label, name, url) => {
     await openList()
     await buttonOf(name, label).trigger('click')
