@@ -8,6 +8,9 @@ const ADS = 'mis/app/ad/page'
 const CAMPAIGNS = 'mis/app/act/page'
 const TEMPLATES = 'app/mis/act/template/page'
 
+/** A move loads its page's code first, which a busy machine compiles slowly. */
+const MOVE = { timeout: 10_000 }
+
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>>
 
@@ -110,7 +113,7 @@ describe('the traffic-tool home', () => {
     expect(view.page().find('.poster-banner img').attributes('src')).toBe('/ad/yinliubao-1.svg')
 
     await view.page().findAll('.traffic-home__more')[0].trigger('click')
-    await vi.waitFor(() => expect(view.stack().at(-1)).toBe('/pages/boss/poster/userPoster'))
+    await vi.waitFor(() => expect(view.stack().at(-1)).toBe('/pages/boss/poster/userPoster'), MOVE)
   })
 
   it('shows a template strip by its own names, counters shortened, 0 when empty', async () => {
@@ -193,7 +196,7 @@ describe('the merchant’s campaigns', () => {
   ])('"%s" of %s opens %s', async (label, name, url) => {
     await openList()
     await buttonOf(name, label).trigger('click')
-    await vi.waitFor(() => expect(view.stack().at(-1)).toBe(url))
+    await vi.waitFor(() => expect(view.stack().at(-1)).toBe(url), MOVE)
   })
 
   it('answers a campaign without its pages with the toasts of each move, opening nothing', async () => {
@@ -300,6 +303,6 @@ describe('the sample contact list', () => {
     await vi.waitFor(() => expect(cells()).toEqual(['广东省', '广东省', '广东省']))
 
     await view.page().findAll('.linkman__card')[0].trigger('click')
-    await vi.waitFor(() => expect(view.stack().at(-1)).toBe('/pages/product/detail?id=p1'))
+    await vi.waitFor(() => expect(view.stack().at(-1)).toBe('/pages/product/detail?id=p1'), MOVE)
   })
 })

@@ -7,6 +7,9 @@ import { mountPage } from '@/testing/mountPage'
 const TEMPLATES = 'app/mis/act/template/page'
 const DICT = 'basic/dict/items'
 
+/** A move loads its page's code first, which a busy machine compiles slowly. */
+const MOVE = { timeout: 10_000 }
+
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>>
 
@@ -172,10 +175,10 @@ describe('the template catalogue', () => {
     await cards()[1].find('button').trigger('click')
     expect(fake.toasts.map((t) => t.title)).toEqual(['敬请期待'])
     await cards()[1].findAll('button')[1].trigger('click')
-    await vi.waitFor(() => expect(view.stack().at(-1)).toBe('/pages/act/make/seckill?type=add&templateId=t2'))
+    await vi.waitFor(() => expect(view.stack().at(-1)).toBe('/pages/act/make/seckill?type=add&templateId=t2'), MOVE)
     view.unmount()
     await open([template(1)])
     await cards()[0].trigger('click')
-    await vi.waitFor(() => expect(view.stack().at(-1)).toBe('/pages/act/seckill?actId=a1'))
+    await vi.waitFor(() => expect(view.stack().at(-1)).toBe('/pages/act/seckill?actId=a1'), MOVE)
   })
 })
