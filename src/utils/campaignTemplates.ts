@@ -30,6 +30,34 @@ export function shownCount(value: unknown): string | number {
   return value === undefined || value === null || value === '' ? 0 : (value as string | number)
 }
 
+/**
+ * The field names under which a template list reads a row's title and two counters, each list its
+ * own, and what a missing counter shows.
+ */
+export interface TemplateReading {
+  title: 'templateName' | 'templateTitle' | 'actName'
+  views: 'pageViews' | 'browserCount'
+  uses: 'purchase' | 'makeCount'
+  /** A missing counter shows 0, or nothing. */
+  missing: 0 | ''
+}
+
+/** The template strip (`posterList`): its counters come shortened ("1万"). */
+export const STRIP_READING: TemplateReading = {
+  title: 'templateName',
+  views: 'pageViews',
+  uses: 'purchase',
+  missing: 0,
+}
+export const CATALOGUE_READING: TemplateReading = {
+  title: 'templateTitle',
+  views: 'browserCount',
+  uses: 'makeCount',
+  missing: 0,
+}
+/** The home tab's campaign list. */
+export const HOME_READING: TemplateReading = { title: 'actName', views: 'pageViews', uses: 'purchase', missing: '' }
+
 /** One of the catalogue's three filters: its head, its dictionary and the request field it fills. */
 export interface FilterRow {
   title: string

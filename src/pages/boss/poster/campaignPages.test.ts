@@ -112,7 +112,7 @@ describe('the traffic-tool home', () => {
     expect(view.page().findAll('.poster-banner')).toHaveLength(1)
     expect(view.page().find('.poster-banner img').attributes('src')).toBe('/ad/yinliubao-1.svg')
 
-    await view.page().findAll('.traffic-home__more')[0].trigger('click')
+    await view.page().findAll('.section-head__more')[0].trigger('click')
     await vi.waitFor(() => expect(view.stack().at(-1)).toBe('/pages/boss/poster/userPoster'), MOVE)
   })
 
@@ -213,7 +213,7 @@ describe('the template tabs and the category browser', () => {
   it('loads the shown tab afresh each time it is chosen', async () => {
     view = await mountPage('/pages/boss/poster/poster')
     await vi.waitFor(() => expect(asked(CAMPAIGNS)).toHaveLength(1))
-    const tab = (i: number) => view.page().findAll('.poster-tabs__tab')[i]
+    const tab = (i: number) => view.page().findAll('[role="tab"]')[i]
     await tab(1).trigger('click')
     await vi.waitFor(() => expect(asked(CAMPAIGNS)).toHaveLength(2))
     await tab(0).trigger('click')
@@ -237,7 +237,7 @@ describe('the template tabs and the category browser', () => {
     picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await vi.waitFor(() => expect(cells()).toEqual(['广州市', '广州市']))
 
-    await view.page().findAll('.poster-design__category')[2].trigger('click')
+    await view.page().findAll('.van-sidebar-item')[2].trigger('click')
     expect(view.page().text()).toContain('~ 空空如也 ~')
     // The picture is the app's own, not one from an outside address.
     expect(view.page().find('.poster-design__empty img').attributes('src')).not.toMatch(/^(https?:)?\/\//)
