@@ -102,7 +102,7 @@ describe('the traffic-tool home', () => {
     campaigns = Array.from({ length: 5 }, (_, i) => campaign(i + 1))
     // A server that answers more rows than asked for still gets eight cards.
     templates = Array.from({ length: 12 }, (_, i) => template(i + 1))
-    fake.reply(TEMPLATES, (req) => ok({ records: templates, current: 1, size: 8, pages: 2, total: 12 }))
+    fake.reply(TEMPLATES, () => ok({ records: templates, current: 1, size: 8, pages: 2, total: 12 }))
     view = await mountPage('/pages/boss/poster')
     await vi.waitFor(() => expect(view.page().findAll('.template-card')).toHaveLength(8))
     await vi.waitFor(() => expect(cards()).toHaveLength(2))
