@@ -8,9 +8,6 @@ const ADS = 'mis/app/ad/page'
 const CAMPAIGNS = 'mis/app/act/page'
 const TEMPLATES = 'app/mis/act/template/page'
 
-/** A move loads its page's code first, which a busy machine compiles slowly. */
-const MOVE = { timeout: 10_000 }
-
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>>
 
@@ -104,8 +101,9 @@ describe('the traffic-tool home', () => {
     templates = Array.from({ length: 12 }, (_, i) => template(i + 1))
     fake.reply(TEMPLATES, () => ok({ records: templates, current: 1, size: 8, pages: 2, total: 12 }))
     view = await mountPage('/pages/boss/poster')
-    await vi.waitFor(() => expect(view.page().findAll('.template-card')).toHaveLength(8))
-    await vi.waitFor(() => expect(cards()).toHaveLength(2))
+    await flush()
+    expect(view.page().findAll('.template-card')).toHaveLength(8)
+    expect(cards()).toHaveLength(2)
     expect(asked(ADS)).toEqual([{ adCode: 'yinliubao' }, { adCode: 'dianpuhuodong' }])
     expect(asked(CAMPAIGNS)).toEqual([{ current: 1, size: 2 }])
     expect(asked(TEMPLATES)).toEqual([{ current: 1, size: 8 }])
@@ -113,7 +111,8 @@ describe('the traffic-tool home', () => {
     expect(view.page().find('.poster-banner img').attributes('src')).toBe('/ad/yinliubao-1.svg')
 
     await view.page().findAll('.section-head__more')[0].trigger('click')
-    await vi.waitFor(() => expect(view.stack().at(-1)).toBe('/pages/boss/poster/userPoster'), MOVE)
+    await flush()
+    expect(view.stack().at(-1)).toBe('/pages/boss/poster/userPoster')
   })
 
   it('shows a template strip by its own names, counters shortened, 0 when empty', async () => {
@@ -122,7 +121,8 @@ describe('the traffic-tool home', () => {
       template(2, { pageViews: 0, purchase: undefined }),
     ]
     view = await mountPage('/pages/boss/poster')
-    await vi.waitFor(() => expect(view.page().findAll('.template-card')).toHaveLength(2))
+    await flush()
+    expect(view.page().findAll('.template-card')).toHaveLength(2)
     const [first, second] = view.page().findAll('.template-card')
     expect(first.text()).toContain('名称1')
     expect(first.text()).toContain('浏览量:1万\u00a0\u00a0\u00a0\u00a0使用量:100万++')
@@ -134,7 +134,8 @@ describe('the traffic-tool home', () => {
 describe('the merchant’s campaigns', () => {
   async function openList() {
     view = await mountPage('/pages/boss/poster/userPoster')
-    await vi.waitFor(() => expect(cards()).toHaveLength(campaigns.length))
+    await flush()
+    expect(cards()).toHaveLength(campaigns.length)
   }
 
   it('shows each campaign with its counters as received, nothing for a missing one, under its banner', async () => {
@@ -151,12 +152,14 @@ describe('the merchant’s campaigns', () => {
     expect([buttonOf('活动1', '关闭'), buttonOf('活动2', '开启')].every((b) => b?.exists())).toBe(true)
     fake.reply('mis/app/act/status/a2/0', ok(null))
     await buttonOf('活动2', '开启').trigger('click')
-    await vi.waitFor(() => expect(toasts()).toEqual(['您已开启']))
+    await flush()
+    expect(toasts()).toEqual(['您已开启'])
     expect(fake.modals.map((m) => [m.title, m.content])).toEqual([['提示', '是否开启？']])
     expect(buttonOf('活动2', '关闭').exists()).toBe(true)
     fake.reply('mis/app/act/status/a1/1', ok(null))
     await buttonOf('活动1', '关闭').trigger('click')
-    await vi.waitFor(() => expect(toasts()).toEqual(['您已开启', '您已关闭']))
+    await flush()
+    expect(toasts()).toEqual(['您已开启', '您已关闭'])
     expect(buttonOf('活动1', '开启').exists()).toBe(true)
     expect(asked(CAMPAIGNS)).toHaveLength(1)
   })
@@ -165,13 +168,15 @@ describe('the merchant’s campaigns', () => {
     await openList()
     fake.answerModals(false)
     await buttonOf('活动1', '关闭').trigger('click')
-    await vi.waitFor(() => expect(toasts()).toEqual(['您已取消']))
+    await flush()
+    expect(toasts()).toEqual(['您已取消'])
     expect(fake.requests.some((r) => fake.pathOf(r.url).startsWith('mis/app/act/status'))).toBe(false)
 
     fake.answerModals(true)
     fake.reply('mis/app/act/status/a1/1', ok(null, 500, '活动不存在'))
     await buttonOf('活动1', '关闭').trigger('click')
-    await vi.waitFor(() => expect(toasts()).toEqual(['您已取消', '活动不存在']))
+    await flush()
+    expect(toasts()).toEqual(['您已取消', '活动不存在'])
     expect(buttonOf('活动1', '关闭').exists()).toBe(true)
   })
 
@@ -180,10 +185,12 @@ describe('the merchant’s campaigns', () => {
     let answer: () => void = () => {}
     fake.reply('mis/app/act/status/a1/1', () => new Promise((r) => (answer = () => r(ok(null)))))
     await buttonOf('活动1', '关闭').trigger('click')
-    await vi.waitFor(() => expect(buttonOf('活动1', '关闭').attributes('disabled')).toBeDefined())
+    await flush()
+    expect(buttonOf('活动1', '关闭').attributes('disabled')).toBeDefined()
     await buttonOf('活动1', '关闭').trigger('click')
     answer()
-    await vi.waitFor(() => expect(buttonOf('活动1', '开启').exists()).toBe(true))
+    await flush()
+    expect(buttonOf('活动1', '开启').exists()).toBe(true)
     expect(fake.requests.filter((r) => fake.pathOf(r.url).startsWith('mis/app/act/status'))).toHaveLength(1)
   })
 
@@ -196,7 +203,8 @@ describe('the merchant’s campaigns', () => {
   ])('"%s" of %s opens %s', async (label, name, url) => {
     await openList()
     await buttonOf(name, label).trigger('click')
-    await vi.waitFor(() => expect(view.stack().at(-1)).toBe(url), MOVE)
+    await flush()
+    expect(view.stack().at(-1)).toBe(url)
   })
 
   it('answers a campaign without its pages with the toasts of each move, opening nothing', async () => {
@@ -212,18 +220,22 @@ describe('the merchant’s campaigns', () => {
 describe('the template tabs and the category browser', () => {
   it('loads the shown tab afresh each time it is chosen', async () => {
     view = await mountPage('/pages/boss/poster/poster')
-    await vi.waitFor(() => expect(asked(CAMPAIGNS)).toHaveLength(1))
+    await flush()
+    expect(asked(CAMPAIGNS)).toHaveLength(1)
     const tab = (i: number) => view.page().findAll('[role="tab"]')[i]
     await tab(1).trigger('click')
-    await vi.waitFor(() => expect(asked(CAMPAIGNS)).toHaveLength(2))
+    await flush()
+    expect(asked(CAMPAIGNS)).toHaveLength(2)
     await tab(0).trigger('click')
-    await vi.waitFor(() => expect(asked(CAMPAIGNS)).toHaveLength(3))
+    await flush()
+    expect(asked(CAMPAIGNS)).toHaveLength(3)
     expect(asked(ADS)).toHaveLength(3)
   })
 
   it('shows one pick in both pickers, and the empty state in the third category', async () => {
     view = await mountPage('/pages/boss/poster/posterDesign')
-    await vi.waitFor(() => expect(cards()).toHaveLength(3))
+    await flush()
+    expect(cards()).toHaveLength(3)
     const cells = () =>
       view
         .page()
@@ -235,7 +247,8 @@ describe('the template tabs and the category browser', () => {
     picker.querySelectorAll<HTMLElement>('.van-picker-column__item')[1].click()
     await flush()
     picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-    await vi.waitFor(() => expect(cells()).toEqual(['广州市', '广州市']))
+    await flush()
+    expect(cells()).toEqual(['广州市', '广州市'])
 
     await view.page().findAll('.van-sidebar-item')[2].trigger('click')
     expect(view.page().text()).toContain('~ 空空如也 ~')
@@ -250,7 +263,8 @@ describe('the category browser as a page', () => {
 
   it('takes its title from the query and shows "加载中..." until its list’s banner request ends', async () => {
     view = await mountPage('/pages/boss/poster/posterDesign?name=节日活动')
-    await vi.waitFor(() => expect(cards()).toHaveLength(3))
+    await flush()
+    expect(cards()).toHaveLength(3)
     expect(view.page().find('.custom-nav').text()).toContain('节日活动')
     expect(vi.mocked(fake.ui.showLoading).mock.calls.map(([o]) => o)).toContainEqual({ title: '加载中...', mask: true })
     // The banner request's end took the indicator; the page hides nothing more later.
@@ -287,7 +301,8 @@ describe('the sample contact list', () => {
       }),
     )
     view = await mountPage('/pages/boss/poster/linkman')
-    await vi.waitFor(() => expect(view.page().findAll('.linkman__card')).toHaveLength(2))
+    await flush()
+    expect(view.page().findAll('.linkman__card')).toHaveLength(2)
     expect(asked('app/product/page')).toEqual([{ current: 1, size: 10 }])
     expect(view.page().findAll('.linkman__card')[0].text()).toContain('保温杯（39）')
     expect(view.page().findAll('.linkman__card')[1].text()).toContain('未填写公司名称')
@@ -300,9 +315,11 @@ describe('the sample contact list', () => {
         .page()
         .findAll('.sample-picker__cell')
         .map((c) => c.text())
-    await vi.waitFor(() => expect(cells()).toEqual(['广东省', '广东省', '广东省']))
+    await flush()
+    expect(cells()).toEqual(['广东省', '广东省', '广东省'])
 
     await view.page().findAll('.linkman__card')[0].trigger('click')
-    await vi.waitFor(() => expect(view.stack().at(-1)).toBe('/pages/product/detail?id=p1'), MOVE)
+    await flush()
+    expect(view.stack().at(-1)).toBe('/pages/product/detail?id=p1')
   })
 })

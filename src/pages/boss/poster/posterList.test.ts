@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ActTemplate } from '@/api/types/act'
 import type { HttpRequest } from '@/platform/http'
 import { fakePlatform, flush, ok, type Reply } from '@/testing/fakePlatform'
@@ -6,9 +6,6 @@ import { mountPage } from '@/testing/mountPage'
 
 const TEMPLATES = 'app/mis/act/template/page'
 const DICT = 'basic/dict/items'
-
-/** A move loads its page's code first, which a busy machine compiles slowly. */
-const MOVE = { timeout: 10_000 }
 
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>>
@@ -66,12 +63,12 @@ const button = (name: string) =>
     .page()
     .findAll('button')
     .find((b) => b.text() === name)!
-const list = () => view.vm<{ $refs: { list0: { reload(): void; loadMore(): void } } }>().$refs.list0
 
 async function open(shown: ActTemplate[] = Array.from({ length: 25 }, (_, i) => template(i + 1))) {
   rows = shown
   view = await mountPage('/pages/boss/poster/posterList')
-  await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0))
+  await flush()
+  expect(cards().length).toBeGreaterThan(0)
 }
 
 /** Chooses `chip` in the group titled `group`, opening the dialog from that group's head when it is closed. */
@@ -106,7 +103,8 @@ describe('the template catalogue', () => {
         .page()
         .findAll('.catalogue__chip')
         .map((c) => c.text())
-    await vi.waitFor(() => expect(chips()).toEqual(['全部', '限时特价', '团购']))
+    await flush()
+    expect(chips()).toEqual(['全部', '限时特价', '团购'])
     await view.page().findAll('[role="tab"]')[2].trigger('click')
     expect(chips()).toEqual([])
     expect(button('适用行业').exists()).toBe(true)
@@ -126,21 +124,28 @@ describe('the template catalogue', () => {
     await choose('模板类型', '团购')
     await choose('使用节日', '春节')
     const both = { templateType: '9', templateFestival: 'spring' }
-    await vi.waitFor(() => expect(asked().at(-1)).toEqual({ current: 1, size: 10, ...both }))
+    await flush()
+    expect(asked().at(-1)).toEqual({ current: 1, size: 10, ...both })
     // The dialog stays open on a choice; the heads show what is chosen once it closes.
     await view.page().find('.catalogue__mask').trigger('click')
     expect(button('团购').exists() && button('春节').exists()).toBe(true)
 
-    await vi.waitFor(() => expect(cards()).toHaveLength(10))
-    list().loadMore()
-    await vi.waitFor(() => expect(asked().at(-1)).toEqual({ current: 2, size: 10, ...both }))
-    await vi.waitFor(() => expect(cards()).toHaveLength(20))
-    list().reload()
-    await vi.waitFor(() => expect(asked().at(-1)).toEqual({ current: 1, size: 10, ...both }))
-    await vi.waitFor(() => expect(cards()).toHaveLength(10))
+    await flush()
+    expect(cards()).toHaveLength(10)
+    await view.reachListEnd()
+    await flush()
+    expect(asked().at(-1)).toEqual({ current: 2, size: 10, ...both })
+    await flush()
+    expect(cards()).toHaveLength(20)
+    await view.pullDown()
+    await flush()
+    expect(asked().at(-1)).toEqual({ current: 1, size: 10, ...both })
+    await flush()
+    expect(cards()).toHaveLength(10)
 
     await choose('模板类型', '全部')
-    await vi.waitFor(() => expect(asked().at(-1)).toEqual({ current: 1, size: 10, templateFestival: 'spring' }))
+    await flush()
+    expect(asked().at(-1)).toEqual({ current: 1, size: 10, templateFestival: 'spring' })
     await view.page().find('.catalogue__mask').trigger('click')
     expect(button('模板类型').exists()).toBe(true)
   })
@@ -149,24 +154,25 @@ describe('the template catalogue', () => {
     await open()
     let answer: () => void = () => {}
     hold = (a) => (answer = a)
-    list().loadMore()
-    await vi.waitFor(() => expect(asked()).toHaveLength(2))
+    await view.reachListEnd()
+    expect(asked()).toHaveLength(2)
     rows = [template(1, { templateTitle: '团购模板' })]
     await choose('模板类型', '团购')
-    await vi.waitFor(() => expect(cards()).toHaveLength(1))
-    // The old second page arrives last: it is not added to the new list.
-    const hidden = fake.loading.filter((l) => l === 'hide').length
-    answer()
-    await vi.waitFor(() => expect(fake.loading.filter((l) => l === 'hide')).toHaveLength(hidden + 1))
     await flush()
+    expect(cards()).toHaveLength(1)
+    // The old second page arrives last: it is not added to the new list.
+    answer()
+    await flush()
+    expect(fake.loading.at(-1)).toBe('hide')
     expect(cards().map((c) => c.find('.template-card__title').text())).toEqual(['团购模板'])
   })
 
   it('tells a failed page and keeps the templates shown', async () => {
     await open()
     fake.reply(TEMPLATES, ok(null, 500, '模板服务繁忙'))
-    list().loadMore()
-    await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toContain('模板服务繁忙'))
+    await view.reachListEnd()
+    await flush()
+    expect(fake.toasts.map((t) => t.title)).toContain('模板服务繁忙')
     expect(cards()).toHaveLength(10)
   })
 
@@ -175,10 +181,12 @@ describe('the template catalogue', () => {
     await cards()[1].find('button').trigger('click')
     expect(fake.toasts.map((t) => t.title)).toEqual(['敬请期待'])
     await cards()[1].findAll('button')[1].trigger('click')
-    await vi.waitFor(() => expect(view.stack().at(-1)).toBe('/pages/act/make/seckill?type=add&templateId=t2'), MOVE)
+    await flush()
+    expect(view.stack().at(-1)).toBe('/pages/act/make/seckill?type=add&templateId=t2')
     view.unmount()
     await open([template(1)])
     await cards()[0].trigger('click')
-    await vi.waitFor(() => expect(view.stack().at(-1)).toBe('/pages/act/seckill?actId=a1'), MOVE)
+    await flush()
+    expect(view.stack().at(-1)).toBe('/pages/act/seckill?actId=a1')
   })
 })

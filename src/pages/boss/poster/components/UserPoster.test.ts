@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Act } from '@/api/types/act'
 import type { HttpRequest } from '@/platform/http'
 import PagingList from '@/platform/controls/PagingList.vue'
 import { appGlobals } from '@/testing/appGlobals'
-import { fakePlatform, ok } from '@/testing/fakePlatform'
+import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import UserPoster from './UserPoster.vue'
 
 const CAMPAIGNS = 'mis/app/act/page'
@@ -45,9 +45,11 @@ function mountList(props: Record<string, unknown>) {
 describe('the campaign list', () => {
   it('hands its whole list on after each page, each rule text read', async () => {
     mountList({ paged: true })
-    await vi.waitFor(() => expect(wrapper.emitted('input')).toHaveLength(1))
+    await flush()
+    expect(wrapper.emitted('input')).toHaveLength(1)
     list().loadMore()
-    await vi.waitFor(() => expect(wrapper.emitted('input')).toHaveLength(2))
+    await flush()
+    expect(wrapper.emitted('input')).toHaveLength(2)
     const [latest] = wrapper.emitted<[Act[]]>('input')!.at(-1)!
     expect(latest).toHaveLength(20)
     expect(latest[0].actRuleJson).toEqual({ virtualBuyer: 3 })
@@ -59,17 +61,21 @@ describe('the campaign list', () => {
 
   it('as the page, starts over at page 1 on a pull-down', async () => {
     mountList({ paged: true })
-    await vi.waitFor(() => expect(wrapper.findAll('.campaign')).toHaveLength(10))
+    await flush()
+    expect(wrapper.findAll('.campaign')).toHaveLength(10)
     list().loadMore()
-    await vi.waitFor(() => expect(wrapper.findAll('.campaign')).toHaveLength(20))
+    await flush()
+    expect(wrapper.findAll('.campaign')).toHaveLength(20)
     list().reload()
-    await vi.waitFor(() => expect(wrapper.findAll('.campaign')).toHaveLength(10))
+    await flush()
+    expect(wrapper.findAll('.campaign')).toHaveLength(10)
     expect(asked().at(-1)).toEqual({ current: 1, size: 10 })
   })
 
   it('embedded, stops at its first page, and asks for its banner though it shows none', async () => {
     mountList({ size: 2, state: false })
-    await vi.waitFor(() => expect(wrapper.findAll('.campaign')).toHaveLength(2))
+    await flush()
+    expect(wrapper.findAll('.campaign')).toHaveLength(2)
     list().loadMore()
     expect(asked()).toEqual([{ current: 1, size: 2 }])
     expect(wrapper.find('.poster-banner').exists()).toBe(false)
