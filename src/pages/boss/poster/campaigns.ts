@@ -24,8 +24,8 @@ export function switchOf(actStatus: unknown): SwitchMove {
   return running ? { label: '关闭', word: '关闭', status: CLOSED } : { label: '开启', word: '开启', status: RUNNING }
 }
 
+/** What a campaign without its customer page says when it is opened. */
 export const NO_PAGE = '定位页面无效，请检查'
-export const COMING_SOON = '敬请期待'
 
 /** How the editor opens a saved campaign: change it, or save it again as a new one. */
 export type EditMode = 'editor' | 'copy'
