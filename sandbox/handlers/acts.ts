@@ -2,7 +2,7 @@ import type { Act, ActGift, ActGroupRow, ActLogRow, HelpSummary, ShareLog } from
 import type { Customer } from '../../src/api/types/customer'
 import { fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
 import { md5Hex } from '../sign'
-import { createOrder, ordersOf, type OrderRecord } from './orders'
+import { createOrder, newWriteOffCode, ordersOf, type OrderRecord } from './orders'
 
 // The customer side of campaigns: the campaign with its rules, visits, joins and draws, the
 // activity logs, share templates and share codes, leads, gifts and the owners' company records.
@@ -258,7 +258,7 @@ function orderFor(ctx: Ctx, act: Act, user: SandboxUser, fromUserId: string | un
     actId: act.actId,
     groupStep,
     // A join that costs nothing is settled at once, and is written off at the shop.
-    ...(price > 0 ? {} : { orderState: 1020, payState: 2, chargeOffCode: String(Date.now()).slice(-12) }),
+    ...(price > 0 ? {} : { orderState: 1030, payState: 2, chargeOffCode: newWriteOffCode(ctx.db) }),
     flgShip: 0,
     userName: user.nickName,
     fromUserId,

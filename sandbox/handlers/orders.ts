@@ -1,7 +1,19 @@
+import { randomInt } from 'node:crypto'
 import type { Address } from '../../src/api/types/address'
 import type { OmsOrder, OrderItem } from '../../src/api/types/order'
 import type { Sku } from '../../src/api/types/product'
-import { fail, newId, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
+import {
+  fail,
+  newId,
+  now,
+  paginate,
+  requireMerchant,
+  requireUser,
+  type Ctx,
+  type Db,
+  type HandlerGroup,
+  type SandboxUser,
+} from '../lib'
 import type { CartRecord } from './cart'
 import { onSale, type ProductRecord } from './catalogue'
 
@@ -13,11 +25,19 @@ type Amounts = Record<
   number
 >
 
-/** A shop order as the sandbox keeps it in `db.orders`: the app's record with its owner; the lines live in `items`. */
-export type OrderRecord = OmsOrder & Amounts & { userId: string; orderRemark: string; items: OrderItem[] }
+/**
+ * A shop order as the sandbox keeps it in `db.orders`: the app's record with its buyer and the
+ * shop it was placed with (none for the sample orders of the platform's own shop); the lines
+ * live in `items`.
+ */
+export type OrderRecord = OmsOrder &
+  Amounts & { userId: string; companyId?: string; flgShip?: number; orderRemark: string; items: OrderItem[] }
 
 const CUSTOMER_ID = '1870000000000000102'
+const SHOP_COMPANY_ID = '1870000000000009001'
 const DAY = 24 * 3600 * 1000
+const PAID = 2
+const CAMPAIGN_ORDER = 5
 
 /** Yuan to the cent, computed in cents so that sums stay exact. */
 const cents = (yuan: number) => Math.round(yuan * 100)
@@ -53,6 +73,36 @@ function readableOrder(ctx: Ctx): OrderRecord {
   const ownShop = !!order?.companyId && order.companyId === user.companyId && user.perms.includes('store')
   if (!order || (order.userId !== user.userId && !ownShop)) fail(500, '订单不存在')
   return order
+}
+
+/** An order placed with the signed-in merchant's own shop. */
+function shopOrder(ctx: Ctx): OrderRecord {
+  const user = requireMerchant(ctx)
+  const order = ordersOf(ctx.db).find((o) => o.orderId === ctx.params.orderId)
+  if (!order || !order.companyId || order.companyId !== user.companyId) fail(500, '订单不存在')
+  return order
+}
+
+/** A fresh write-off code: twelve digits that no other order carries. */
+export function newWriteOffCode(db: Db): string {
+  const taken = new Set(ordersOf(db).map((o) => o.chargeOffCode))
+  let code: string
+  do code = String(randomInt(100_000_000_000, 1_000_000_000_000))
+  while (taken.has(code))
+  return code
+}
+
+/**
+ * A paid order: a campaign order then waits for the customer to collect it with its write-off
+ * code, any other for shipping.
+ */
+export function settlePaid(db: Db, order: OrderRecord): void {
+  order.payState = PAID
+  order.paymentAmount = order.payableAmount
+  if (order.orderType === CAMPAIGN_ORDER) {
+    order.orderState = 1030
+    order.chargeOffCode ||= newWriteOffCode(db)
+  } else order.orderState = 1020
 }
 
 /** An order line of `qty` pieces of a product's SKU, at the SKU's price. */
@@ -96,6 +146,11 @@ function reserveLines(db: Db, items: Record<string, unknown>[]): OrderItem[] {
   // Nothing may wait between the check and the taking, or two orders could sell one piece twice.
   for (const [sku, { qty }] of wanted) sku.stock = stockOf(sku) - qty
   return lines
+}
+
+/** The shop whose goods the lines are. */
+function shopOf(db: Db, lines: OrderItem[]): string | undefined {
+  return findSku(db, lines[0]?.productId, lines[0]?.skuId)?.product.companyId
 }
 
 /** A cancelled order's pieces go back on the stock of the SKUs still sold. */
@@ -223,6 +278,103 @@ function seed(db: Db): void {
   }
 }
 
+/** The merchant's tabs: "0" all, "1" paid and waiting to be shipped, "2" waiting to be written off. */
+function shopTab(order: OrderRecord, tabIndex: string): boolean {
+  switch (tabIndex) {
+    case '1':
+      return order.flgCancel === 0 && order.orderState === 1020 && order.payState === PAID
+    case '2':
+      return order.flgCancel === 0 && order.orderState === 1030 && !!order.chargeOffCode
+    default:
+      return true
+  }
+}
+
+interface Buyer {
+  userId: string
+  contactsName: string
+  contactsMobile: string
+  province: string
+  city: string
+  area: string
+  address: string
+}
+
+const BUYERS: Buyer[] = [
+  {
+    userId: '1870000000000000201',
+    contactsName: '周敏',
+    contactsMobile: '13711110001',
+    province: '浙江省',
+    city: '杭州市',
+    area: '西湖区',
+    address: '文一路 8 号',
+  },
+  {
+    userId: '1870000000000000202',
+    contactsName: '陈立',
+    contactsMobile: '13711110002',
+    province: '浙江省',
+    city: '杭州市',
+    area: '拱墅区',
+    address: '湖墅南路 66 号',
+  },
+]
+
+/** Orders of the merchant's shop in every state, two of them collected in the shop with a write-off code. */
+function seedShopOrders(db: Db): void {
+  const products = db.products as ProductRecord[]
+  const line = (index: number, qty: number, orderId: string) =>
+    orderLine(products[index], products[index].skus![0], qty, `${orderId}${index}`)
+  const at = (days: number) => now(-days * DAY)
+  const paid = { payState: PAID }
+  const plan: [string, number, [number, number][], Partial<OrderRecord>][] = [
+    [
+      '1870000000000510001',
+      0,
+      [
+        [20, 2],
+        [14, 1],
+      ],
+      { ...paid, orderState: 1020, gmtCreate: at(0.01) },
+    ],
+    ['1870000000000510002', 1, [[6, 3]], { ...paid, orderState: 1020, gmtCreate: at(0.4) }],
+    ['1870000000000510003', 0, [[8, 1]], { gmtCreate: at(0.02) }],
+    ['1870000000000510004', 1, [[31, 1]], { orderState: 1020, payState: 4, gmtCreate: at(1.2) }],
+    ['1870000000000510005', 0, [[22, 1]], { ...paid, orderState: 1030, flgShip: 1, gmtCreate: at(2) }],
+    [
+      '1870000000000510006',
+      1,
+      [[12, 2]],
+      {
+        ...paid,
+        orderState: 1030,
+        chargeOffCode: '860530118842',
+        promotionAmount: 3,
+        couponAmount: 2.5,
+        gmtCreate: at(0.03),
+      },
+    ],
+    [
+      '1870000000000510007',
+      0,
+      [[18, 1]],
+      { ...paid, orderState: 1040, chargeOffCode: '860527730015', gmtCreate: at(4) },
+    ],
+    ['1870000000000510008', 1, [[9, 1]], { flgCancel: 1, gmtCreate: at(5) }],
+  ]
+  for (const [orderId, buyer, lines, fields] of [...plan].reverse()) {
+    const items = lines.map(([index, qty]) => line(index, qty, orderId))
+    const order = createOrder(db, BUYERS[buyer], BUYERS[buyer], items, {
+      orderId,
+      companyId: SHOP_COMPANY_ID,
+      ...fields,
+    })
+    order.orderNo = `KS2024${orderId.slice(-8)}`
+    if (order.payState === PAID) order.paymentAmount = order.payableAmount
+  }
+}
+
 const group: HandlerGroup = {
   routes: {
     oms_order_create: {
@@ -237,7 +389,7 @@ const group: HandlerGroup = {
         if (!items.length) fail(500, '请选择要购买的商品')
         // The price is the shop's own; whatever amount the client computed is not trusted.
         const lines = reserveLines(ctx.db, items)
-        const order = createOrder(ctx.db, user, address, lines)
+        const order = createOrder(ctx.db, user, address, lines, { companyId: shopOf(ctx.db, lines) })
         removeOrderedCartLines(ctx.db, user.userId, items)
         return order.orderId
       },
@@ -254,6 +406,41 @@ const group: HandlerGroup = {
     },
     oms_order_id: {
       GET: readableOrder,
+    },
+    oms_order_shop_page: {
+      GET(ctx) {
+        const user = requireMerchant(ctx)
+        const rows = ordersOf(ctx.db)
+          .filter((o) => !!o.companyId && o.companyId === user.companyId && shopTab(o, ctx.query.tabIndex ?? '0'))
+          .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))
+        const page = paginate(rows, ctx.query)
+        return { ...page, records: page.records.map(({ items, ...o }) => ({ ...o, goodsList: items })) }
+      },
+    },
+    oms_order_ship: {
+      POST(ctx) {
+        const order = shopOrder(ctx)
+        if (order.flgCancel === 1) fail(500, '订单已取消')
+        if (order.orderState !== 1020 || order.payState !== PAID) fail(500, '订单当前状态不能发货')
+        order.orderState = 1030
+        order.flgShip = 1
+        return null
+      },
+    },
+    oms_order_code: {
+      POST(ctx) {
+        const user = requireMerchant(ctx)
+        const code = ctx.params.chargeOffCode
+        const order = ordersOf(ctx.db).find(
+          (o) => !!code && o.chargeOffCode === code && !!o.companyId && o.companyId === user.companyId,
+        )
+        if (!order) fail(500, '核销码无效')
+        if (order.flgCancel === 1) fail(500, '订单已取消')
+        if (order.orderState === 1040) fail(500, '订单已核销')
+        if (order.orderState !== 1030 || order.payState !== PAID) fail(500, '订单当前状态不能核销')
+        order.orderState = 1040
+        return null
+      },
     },
     oms_order_cancel: {
       PUT(ctx) {
@@ -278,7 +465,10 @@ const group: HandlerGroup = {
       },
     },
   },
-  init: seed,
+  init(db) {
+    seed(db)
+    seedShopOrders(db)
+  },
 }
 
 function receive(ctx: Ctx): null {

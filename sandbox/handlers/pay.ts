@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { PayChannel, PayOrder } from '../../src/api/types/pay'
 import { fail, newId, own, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
-import { buyerOrder, type OrderRecord } from './orders'
+import { buyerOrder, settlePaid, type OrderRecord } from './orders'
 
 /** A payment order as the sandbox keeps it: the app's record with the order's kind, its owner and its state. */
 type PayOrderRecord = PayOrder & {
@@ -104,9 +104,7 @@ const group: HandlerGroup = {
         }
         // Any other listed channel is settled by this call alone.
         record.payState = 1
-        order.payState = 2
-        order.orderState = 1020
-        order.paymentAmount = order.payableAmount
+        settlePaid(ctx.db, order)
         return null
       },
     },

@@ -28,3 +28,13 @@ export const getOrderCount = async () => apiGet<OrderCount>(apis.oms_order_count
 /** The orders of one member of the merchant's shop. */
 export const getMemberOrders = async (userId: string, query: MemberOrderFilter & PageQuery) =>
   apiPost<PagedList<MemberOrder>>(pathOf(apis.oms_order_page_userId, userId), query)
+
+// ---- the merchant's shop orders ----
+
+/** The orders placed with the merchant's shop; `tabIndex` "0" all, "1" to ship, "2" to write off. */
+export const getShopOrderPage = async (query: PageQuery & { tabIndex: string }) =>
+  apiGet<PagedList<OmsOrder>>(apis.oms_order_shop_page, query, false)
+export const shipOrder = async (orderId: string) => apiPost<null>(pathOf(apis.oms_order_ship, orderId))
+/** Writes off the order that carries the code the customer shows. */
+export const writeOffOrder = async (chargeOffCode: string) =>
+  apiPost<null>(pathOf(apis.oms_order_code, chargeOffCode))
