@@ -46,9 +46,10 @@ function row(name: string) {
 const paged = (names: string[], pages = 1) =>
   ok({ records: names.map(row), current: 1, size: 3, pages, total: names.length })
 
-// The three tabbed lists share one form: tabs over a swiped pager, one paged list per tab.
+// The tabbed lists share one form: tabs over a swiped pager, one paged list per tab.
 const PAGES: [string, string, (tab: number) => string][] = [
   ['the order list', '/pages/order/list', () => 'app/oms/order/page'],
+  ['the shop orders', '/pages/boss/order/list', () => 'app/oms/order/shop/page'],
   ['my campaign orders', '/pages/order/attend-list', () => 'app/oms/order/act/page'],
   ['the coupon page', '/pages/coupon/coupon', (tab) => `mis/app/coupon-user/user_page/${tab}`],
 ]

@@ -69,6 +69,28 @@ export function mallProductEditor(productId?: Id): string {
   return withQuery('/pages/boss/commodity/productEditor', productId ? { title: 'edit', productId } : { title: 'add' })
 }
 
+// ---- the merchant's shop orders ----
+
+/** The shop's orders; `tab` 0 全部, 1 待发货, 2 待核销. */
+export function shopOrderList(tab?: number): string {
+  return withQuery('/pages/boss/order/list', { orderStatus: tab })
+}
+
+/** One shop order to look at; the stored state it was listed with puts the page in view mode. */
+export function shopOrderView(orderId: Id, orderState: Id): string {
+  return withQuery('/pages/boss/order/confirm', { orderId, orderState })
+}
+
+/** One shop order to write off. */
+export function shopOrderWriteOff(orderId: Id): string {
+  return withQuery('/pages/boss/order/confirm', { orderId })
+}
+
+/** One paid shop order to ship. */
+export function shipOrderPage(orderId: Id): string {
+  return withQuery('/pages/boss/order/waitDelivery', { orderId })
+}
+
 // ---- orders ----
 
 /** The customer's orders; `tab` 0 全部, 1 待付款, 2 待收货, 3 待评价, 4 已取消. */

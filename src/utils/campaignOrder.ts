@@ -1,6 +1,6 @@
 import type { OmsOrder } from '@/api/types/order'
 import type { EnumEntry } from '@/utils/enums'
-import { stateEntry } from './orderState'
+import { chargeOffCodeOf, DISPLAY, PAID, stateEntry } from './orderState'
 
 export { discountOf } from './orderState'
 
@@ -13,8 +13,8 @@ export type CampaignOrderRow = Pick<
   [field: string]: unknown
 }
 
-export const TO_WRITE_OFF = 1031
-export const WRITTEN_OFF = 1032
+export const TO_WRITE_OFF = DISPLAY.TO_WRITE_OFF
+export const WRITTEN_OFF = DISPLAY.WRITTEN_OFF
 
 /**
  * The display code of a campaign order: paid and waiting for the hand-over, paid and handed over,
@@ -39,8 +39,6 @@ export function canPay(row: CampaignOrderRow): boolean {
 /** A campaign order as its detail page reads it. */
 export type CampaignOrderDetail = OmsOrder
 
-const PAID = 2
-
 /** What the head of the detail says: "支付成功" only for a paid order. */
 export function payHeadline(order: Pick<CampaignOrderRow, 'payState'> | null): string {
   if (!order) return ''
@@ -59,5 +57,5 @@ export function payHeadline(order: Pick<CampaignOrderRow, 'payState'> | null): s
 /** The write-off code to draw: a paid order's own code, never a stand-in. */
 export function writeOffCode(order: Pick<OmsOrder, 'payState' | 'chargeOffCode'> | null): string {
   if (!order || order.payState !== PAID) return ''
-  return typeof order.chargeOffCode === 'string' ? order.chargeOffCode.trim() : ''
+  return chargeOffCodeOf(order)
 }

@@ -8,6 +8,8 @@ import {
   hasAmount,
   lineButtons,
   listStateCode,
+  shopCardButtons,
+  shopStateCode,
   stateEntry,
 } from './orderState'
 
@@ -132,6 +134,7 @@ describe('amounts', () => {
     [25.5, 25.5, 0],
   ])('a total of %s with %s to pay shows a discount of %s', (total, payable, discount) => {
     expect(discountOf({ totalAmount: total, payableAmount: payable })).toBe(discount)
+    expect(discountOf({ totalAmount: total, payableAmount: 0 }, payable)).toBe(discount)
   })
 
   it.each([
@@ -167,5 +170,30 @@ describe('amounts', () => {
     ['0.5', true],
   ])('an amount row for %j shows: %s', (value, shown) => {
     expect(hasAmount(value)).toBe(shown)
+  })
+})
+
+describe("a row of the merchant's shop orders", () => {
+  it.each([
+    ['cancelled, whatever its state', { flgCancel: 1, orderState: 1030, chargeOffCode: '1' }, 9999, '已取消', []],
+    ['cancelled while waiting for shipping', { flgCancel: 1, orderState: 1020, payState: 2 }, 9999, '已取消', []],
+    ['unpaid', { orderState: 1010 }, 1010, '待付款', []],
+    ['paid and waiting for shipping', { orderState: 1020, payState: 2 }, 1020, '待发货', ['发货']],
+    ['waiting for shipping, being refunded', { orderState: 1020, payState: 4 }, 1020, '待发货', []],
+    ['waiting for shipping, partly paid', { orderState: 1020, payState: 1 }, 1020, '待发货', []],
+    ['received, with a write-off code', { orderState: 1030, chargeOffCode: '860530118842' }, 1031, '待核销', ['核销']],
+    ['received, without a code', { orderState: 1030 }, 1031, '待核销', []],
+    ['received, with a blank code', { orderState: 1030, chargeOffCode: '  ' }, 1031, '待核销', []],
+    ['completed', { orderState: 1040, chargeOffCode: '860527730015' }, 1032, '已核销', []],
+    ['to be written off as the server says', { orderState: 1031, chargeOffCode: '8' }, 1031, '待核销', ['核销']],
+    ['written off as the server says', { orderState: 1032 }, 1032, '已核销', []],
+    ['refunded', { orderState: 1022 }, 1022, '已退款', []],
+    ['a state sent as text', { orderState: '1030' as unknown as number }, '1030', '', []],
+  ])('%s shows as %s "%s" with %j', (_name, fields, code, label, buttons) => {
+    const row = order(fields)
+    const shown = shopStateCode(row)
+    expect(shown).toBe(code)
+    expect(stateEntry(shown).label).toBe(label)
+    expect(shopCardButtons(row, shown)).toEqual(buttons)
   })
 })

@@ -1,4 +1,4 @@
-import type { OmsOrder } from '@/api/types/order'
+import { ORDER_STATE, type OmsOrder } from '@/api/types/order'
 import { convertEnums, hasEnum } from '@/utils/common'
 import { orderStateArr, type EnumEntry } from '@/utils/enums'
 import { add, multiply, subtract } from '@/utils/number'
@@ -10,8 +10,13 @@ export const DISPLAY = {
   REVIEWED: 1041,
   TO_COLLECT: 1042,
   COLLECTED: 1043,
+  TO_WRITE_OFF: 1031,
+  WRITTEN_OFF: 1032,
   CANCELLED: 9999,
 } as const
+
+/** `payState` of an order paid in full. */
+export const PAID = 2
 
 type StateFields = Pick<OmsOrder, 'orderState' | 'payState' | 'returnState' | 'flgCancel' | 'flgComment'>
 
@@ -74,6 +79,35 @@ export function cardButtons(order: OmsOrder, code: number): CardButton[] {
   return shown.filter(([, show]) => show).map(([name]) => name)
 }
 
+/**
+ * The display code of a row of the merchant's shop orders: a cancelled order, one received or
+ * collected in the shop (waiting to be written off), one completed (written off), or the stored
+ * state. Comparisons are exact, as for the customer's orders.
+ */
+export function shopStateCode(order: Pick<OmsOrder, 'orderState' | 'flgCancel'>): number {
+  if (order.flgCancel === 1) return DISPLAY.CANCELLED
+  if (order.orderState === ORDER_STATE.TO_RECEIVE) return DISPLAY.TO_WRITE_OFF
+  if (order.orderState === ORDER_STATE.COMPLETED) return DISPLAY.WRITTEN_OFF
+  return order.orderState
+}
+
+/** The write-off code an order carries; empty when it has none. */
+export function chargeOffCodeOf(order: Pick<OmsOrder, 'chargeOffCode'> | null | undefined): string {
+  const code = order?.chargeOffCode
+  return typeof code === 'string' ? code.trim() : ''
+}
+
+export type ShopButton = '发货' | '核销'
+
+/** The buttons of a card of the merchant's shop orders for its display code. */
+export function shopCardButtons(order: Pick<OmsOrder, 'payState' | 'chargeOffCode'>, code: number): ShopButton[] {
+  const shown: [ShopButton, boolean][] = [
+    ['发货', code === ORDER_STATE.TO_SHIP && order.payState === PAID],
+    ['核销', (code === ORDER_STATE.TO_RECEIVE || code === DISPLAY.TO_WRITE_OFF) && chargeOffCodeOf(order) !== ''],
+  ]
+  return shown.filter(([, show]) => show).map(([name]) => name)
+}
+
 export type LineButton = '去评价' | '联系商家' | '申请退货' | '加入购物车'
 
 /** The buttons under each line of the order detail. */
@@ -88,9 +122,12 @@ export function lineButtons(order: OmsOrder, code: number): LineButton[] {
   return shown.filter(([, show]) => show).map(([name]) => name)
 }
 
-/** The discount of a card: total less the amount to pay, exact to the cent. */
-export function discountOf(order: Pick<OmsOrder, 'totalAmount' | 'payableAmount'>): number {
-  return subtract(order.totalAmount ?? 0, order.payableAmount ?? 0)
+/** The discount of a card: total less the amount to pay (`payableAmount` unless given), exact to the cent. */
+export function discountOf(
+  order: Pick<OmsOrder, 'totalAmount'> & Partial<Pick<OmsOrder, 'payableAmount'>>,
+  due: number | string | null | undefined = order.payableAmount,
+): number {
+  return subtract(order.totalAmount ?? 0, due ?? 0)
 }
 
 /** An amount row of the detail shows only for a value that is present and neither 0 nor empty. */

@@ -36,5 +36,4 @@ export const getShopOrderPage = async (query: PageQuery & { tabIndex: string }) 
   apiGet<PagedList<OmsOrder>>(apis.oms_order_shop_page, query, false)
 export const shipOrder = async (orderId: string) => apiPost<null>(pathOf(apis.oms_order_ship, orderId))
 /** Writes off the order that carries the code the customer shows. */
-export const writeOffOrder = async (chargeOffCode: string) =>
-  apiPost<null>(pathOf(apis.oms_order_code, chargeOffCode))
+export const writeOffOrder = async (chargeOffCode: string) => apiPost<null>(pathOf(apis.oms_order_code, chargeOffCode))
