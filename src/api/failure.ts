@@ -62,6 +62,7 @@ export const SILENT_CALLS = {
   campaignLists: 'campaign pages: the participant lists, the ranking and the gift ladder',
   campaignVisit: 'campaign pages: the record of the visit',
   signOut: 'settings menu: the sign-out request; the phone has signed out whatever it answers',
+  storeFigures: 'store tab: the figures of the day, which stay at 0',
 } as const
 
 export type SilentCall = keyof typeof SILENT_CALLS
