@@ -290,15 +290,8 @@ function shopTab(order: OrderRecord, tabIndex: string): boolean {
   }
 }
 
-interface Buyer {
-  userId: string
-  contactsName: string
-  contactsMobile: string
-  province: string
-  city: string
-  area: string
-  address: string
-}
+/** A customer of the shop's sample orders, with where the goods go. */
+type Buyer = AddressLike & { userId: string }
 
 const BUYERS: Buyer[] = [
   {

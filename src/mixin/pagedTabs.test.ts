@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { HttpResponse } from '@/platform/http'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
+import { tabFromQuery } from './pagedTabs'
 
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>> | null = null
@@ -87,5 +88,19 @@ describe.each(PAGES)('%s', (_name, url, path) => {
     expect(text()).toContain('重来')
     // Started over, the list is not done: it has a second page to ask for.
     expect(text()).not.toContain('没有更多了')
+  })
+})
+
+describe('tabFromQuery', () => {
+  it.each([
+    [undefined, 0],
+    ['2', 2],
+    ['', 0],
+    ['3', 0],
+    ['-1', 0],
+    ['1.5', 0],
+    ['two', 0],
+  ])('reads %j of three tabs as tab %i', (value, tab) => {
+    expect(tabFromQuery(value, 3)).toBe(tab)
   })
 })

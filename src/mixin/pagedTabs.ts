@@ -2,6 +2,12 @@ import { defineComponent, markRaw } from 'vue'
 import type { Envelope, PagedList } from '@/api/types'
 import { loadPageInto, pagingOf, type PagingHandle } from '@/utils/paging'
 
+/** The tab a route's query names (`value`, its index as text) when it is one of `count` tabs; else the first. */
+export function tabFromQuery(value: string | undefined, count: number): number {
+  const index = Number(value ?? 0)
+  return Number.isInteger(index) && index >= 0 && index < count ? index : 0
+}
+
 /**
  * Tabs over a swiped pager, one paged list per tab (refs `list0`, `list1`, ...). A list asks for
  * pages only while its tab is shown: any other is told at once that it is done, and starts over

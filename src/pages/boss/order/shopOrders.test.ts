@@ -300,7 +300,7 @@ describe('shipping a shop order', () => {
     expect(
       view
         .page()
-        .findAll('.shop-order__name')
+        .findAll('.goods-line__name')
         .map((n) => n.text()),
     ).toEqual(['商品1', '商品2'])
     expect(text()).toContain('实付款：￥17.5')
