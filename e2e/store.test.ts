@@ -30,6 +30,7 @@ test('the merchant opens his store, ships a paid order and writes off the flash 
   await expect(store.getByRole('heading', { name: '晨光小店' })).toBeVisible()
   await expect(store.locator('.store-figures')).toContainText('1280.5我的余额')
   await expect(store.locator('.store__banner-pic')).toBeVisible()
+  await expect(store.locator('.store-make')).toContainText('限时特价模板')
   // Scrolled down, the store keeps its name at the top of the screen.
   await page.evaluate(() => window.scrollTo(0, 300))
   await expect(store.locator('.store-header--pinned')).toBeInViewport()
