@@ -28,6 +28,10 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_PORTRAIT?: string
   /** The picture of an empty back-office list. */
   readonly VITE_EMPTY_LIST_PICTURE?: string
+  /** How many days ahead of today the campaign editors' date pickers reach (365 by default). */
+  readonly VITE_ACT_DAYS_AHEAD?: string
+  /** The flash-sale editor's head picture while the campaign has none. */
+  readonly VITE_SECKILL_DEFAULT_COVER?: string
 }
 
 interface ImportMeta {

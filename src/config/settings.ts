@@ -46,6 +46,11 @@ export const defaultMusic: string = env.VITE_DEFAULT_MUSIC || '/static/music/def
 export const defaultPortrait: string = env.VITE_DEFAULT_PORTRAIT || '/static/image/default-portrait.svg'
 /** The picture of an empty back-office list. */
 export const emptyListPicture: string = env.VITE_EMPTY_LIST_PICTURE || '/static/image/member/empty.svg'
+/** The campaign editors offer days from today up to this many days ahead. */
+const daysAhead = Number(env.VITE_ACT_DAYS_AHEAD || 365)
+export const actDaysAhead: number = Number.isInteger(daysAhead) && daysAhead > 0 ? daysAhead : 365
+/** The flash-sale editor's head picture while the campaign has none. */
+export const seckillDefaultCover: string = env.VITE_SECKILL_DEFAULT_COVER || '/static/image/act/seckill-cover.svg'
 
 /** Version of the payment mini program to open: 0 release, 1 test (the default), 2 preview. */
 const miniProgramType = Number(env.VITE_PAY_MINI_PROGRAM_TYPE || 1)

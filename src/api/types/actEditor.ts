@@ -1,0 +1,85 @@
+/** One preset of a template: the form field it fills and how its value is read. */
+export interface ActTemplateItem {
+  /** The name of the editor form field that the item presets (any field, also one without a control). */
+  itemCode: string
+  /** 0 a text, 1 a one-element list holding the value, 3 a number, any other code the value as sent. */
+  itemType: number | string
+  itemValue?: unknown
+}
+
+/** A template's details as the editor asks for them. */
+export interface ActTemplateDetails {
+  templateId?: string
+  /** The kind code that becomes the campaign's `actType`. */
+  templateType: number | string
+  itemList: ActTemplateItem[] | null
+  [field: string]: unknown
+}
+
+/** A background music offered for a template: `rawDesc` is the music's address. */
+export interface MusicEntry {
+  rawName: string
+  rawDesc: string
+}
+
+/** A theme name offered for a campaign's name and share title. */
+export interface ThemeEntry {
+  rawName: string
+}
+
+/** One gift, prize or points-shop item of a campaign. */
+export interface ActItem {
+  actItemId: string
+  actId?: string
+  itemName: string
+  itemPrice?: number | string
+  pic?: string
+  ladder?: number | string
+  rate?: number | string
+  billType?: number
+  billId?: string
+  itemStock?: number | string
+  itemMinCount?: number
+  flgExpress?: number | string
+  [field: string]: unknown
+}
+
+/**
+ * The campaign record as the editors hold and send it: loosely typed, because a number travels as
+ * a JSON number while it holds a default, a preset or a number-box count, and as a text once typed.
+ */
+export interface ActForm {
+  actId?: string | null
+  actName: string
+  actType: number | string
+  actTemplateId?: string
+  companyId?: string
+  coverUrl: string
+  shareImages: string
+  actContextImage: string[]
+  actPrice: number | string
+  underlinePrice: number | string
+  limitMax: number | string
+  limitMin: number | string
+  actRules: string
+  musicUrl: string
+  supportHotline: string
+  shareTitle: string
+  shareSubtitle: string
+  distributionLevel: number | string
+  primaryIncome: number | string
+  clickCount: number | string
+  virtualHits: number | string
+  virtualForwarders: number | string
+  virtualBuyer: number | string
+  startTime: string
+  endTime: string
+  flgOnline: string
+  flgSms: string
+  openScreenAd: string
+  throttleAdvertising: string
+  actRuleJson?: string | null
+  viewUrl?: string
+  viewEditUrl?: string
+  [field: string]: unknown
+}
