@@ -100,7 +100,12 @@ describe('the save checks of each editor', () => {
     ['an emptied share income', { primaryIncome: '' }, RANGE, '一级收益不能为空'],
     ['no end day', {}, ['2030-05-01'], '活动的起始时间和结束时间不能为空'],
     ['an empty list as the head picture', { coverUrl: [] }, RANGE, '页面头图不能为空'],
-    ['a loaded rules text of 1001 characters', { actRules: '规'.repeat(1001) }, RANGE, '活动规则的大小限定在 1000个字符之内'],
+    [
+      'a loaded rules text of 1001 characters',
+      { actRules: '规'.repeat(1001) },
+      RANGE,
+      '活动规则的大小限定在 1000个字符之内',
+    ],
     ['a rules text of exactly 1000 characters', { actRules: '规'.repeat(1000) }, RANGE, ''],
   ])('answer %s', (_name, change, range, message) => {
     expect(firstFailure(saveChecksOf('seckill'), { ...complete(), ...change }, range)).toBe(message)

@@ -4,11 +4,7 @@ import type { ActForm } from '@/api/types/actEditor'
 /** Missing, null, an empty text, an empty list or the number 0; a typed "0" is a text and counts. */
 export function isBlank(value: unknown): boolean {
   return (
-    value === undefined ||
-    value === null ||
-    value === '' ||
-    value === 0 ||
-    (Array.isArray(value) && value.length === 0)
+    value === undefined || value === null || value === '' || value === 0 || (Array.isArray(value) && value.length === 0)
   )
 }
 
@@ -177,10 +173,6 @@ export function validateField(field: string, form: Record<string, unknown>, erro
 }
 
 /** Runs every rule of `keys` (all of them, so each field shows its message); true when all pass. */
-export function validateAll(
-  keys: string[],
-  form: Record<string, unknown>,
-  error: Record<string, unknown>,
-): boolean {
+export function validateAll(keys: string[], form: Record<string, unknown>, error: Record<string, unknown>): boolean {
   return keys.map((key) => validateField(key, form, error)).every((message) => message === '')
 }

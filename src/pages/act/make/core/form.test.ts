@@ -46,7 +46,13 @@ describe('a loaded campaign', () => {
   }
 
   it('lays the rule values over the record, but never over the fields that name it', () => {
-    const rules = JSON.stringify({ virtualBuyer: 9, mustCount: '10', actId: 'other', companyId: 'x', actTemplateId: 'y' })
+    const rules = JSON.stringify({
+      virtualBuyer: 9,
+      mustCount: '10',
+      actId: 'other',
+      companyId: 'x',
+      actTemplateId: 'y',
+    })
     const { form, failure } = loadedForm(newForm('zan'), { ...record, actRuleJson: rules })
     expect(failure).toBeUndefined()
     expect(form).toMatchObject({ actId: '11', companyId: 'c1', actTemplateId: 't1', virtualBuyer: 9, mustCount: '10' })
@@ -65,11 +71,14 @@ describe('a loaded campaign', () => {
     expect(form).toMatchObject({ actName: '集赞送好礼', virtualBuyer: 1 })
   })
 
-  it.each(['{virtualBuyer: 9}', '[1,2]', '7'])('keeps the record’s own fields and says so for the rule text %j', (text) => {
-    const { form, failure } = loadedForm(newForm('zan'), { ...record, actRuleJson: text })
-    expect(failure).toBe('活动规则数据有误，请联系客服')
-    expect(form).toMatchObject({ actName: '集赞送好礼', virtualBuyer: 1 })
-  })
+  it.each(['{virtualBuyer: 9}', '[1,2]', '7'])(
+    'keeps the record’s own fields and says so for the rule text %j',
+    (text) => {
+      const { form, failure } = loadedForm(newForm('zan'), { ...record, actRuleJson: text })
+      expect(failure).toBe('活动规则数据有误，请联系客服')
+      expect(form).toMatchObject({ actName: '集赞送好礼', virtualBuyer: 1 })
+    },
+  )
 
   it('reads its saved days from its times, and none without them', () => {
     expect(savedRange(record)).toEqual(['2030-05-01', '2030-05-31'])

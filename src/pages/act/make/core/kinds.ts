@@ -2,15 +2,7 @@ import { COMMON_TAIL, blankCheck, type SaveCheck } from './checks'
 
 /** The nine editors, named by the last part of their route. */
 export type EditorKind =
-  | 'seckill'
-  | 'share'
-  | 'zan'
-  | 'fission-00'
-  | 'fission-01'
-  | 'fission-ding'
-  | 'group'
-  | 'step-group'
-  | 'big-wheel'
+  'seckill' | 'share' | 'zan' | 'fission-00' | 'fission-01' | 'fission-ding' | 'group' | 'step-group' | 'big-wheel'
 
 /**
  * Where an editor goes after a successful save: the merchant's campaign list, the same editor in

@@ -1,0 +1,225 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { ActItem, ActTemplateItem, MusicEntry, ThemeEntry } from '../../src/api/types/actEditor'
+import type { ActTemplate } from '../../src/api/types/act'
+import { fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
+
+/** A campaign as the sandbox keeps it in `db.acts`. */
+export interface ActRecord {
+  actId: string
+  companyId: string
+  createUserId: string
+  actTemplateId: string
+  actType: number | string
+  actName: string
+  actStatus: number
+  viewUrl: string
+  viewEditUrl: string
+  actRuleJson: string
+  pageViews: number
+  browserCount: number
+  shareCount: number
+  purchase: number
+  startTime: string
+  endTime: string
+  gmtCreate: string
+  [field: string]: unknown
+}
+
+/** The fields a campaign's rule text carries: the virtual counts and the fields of each kind. */
+export const RULE_FIELDS = [
+  'clickCount',
+  'virtualHits',
+  'virtualForwarders',
+  'virtualBuyer',
+  'limitMax',
+  'limitMin',
+  'gift',
+  'mustCount',
+  'singleUserZan',
+  'refresh',
+  'orderPrice',
+  'flgAttend',
+  'endTimeGroup',
+  'groupPersons',
+  'autoGroup',
+  'flgStep',
+  'stepOneNum',
+  'stepOnePrice',
+  'stepTwoNum',
+  'stepTwoPrice',
+  'stepThreeNum',
+  'stepThreePrice',
+  'raffleCount',
+]
+
+/** Fields the server keeps for itself: a save never takes them from the body. */
+const SERVER_FIELDS = [
+  'actId',
+  'companyId',
+  'createUserId',
+  'actTemplateId',
+  'actType',
+  'actStatus',
+  'viewUrl',
+  'viewEditUrl',
+  'actRuleJson',
+  'pageViews',
+  'browserCount',
+  'shareCount',
+  'purchase',
+  'raffleUseCount',
+  'gmtCreate',
+]
+
+/** The rule text made from a campaign's own fields, so that it never holds older values than they. */
+export function ruleJsonOf(record: Record<string, unknown>): string {
+  const rules: Record<string, unknown> = {}
+  for (const field of RULE_FIELDS) if (record[field] !== undefined) rules[field] = record[field]
+  return JSON.stringify(rules)
+}
+
+export function actsOf(db: Db): ActRecord[] {
+  db.acts ??= []
+  return db.acts as ActRecord[]
+}
+
+function templateOf(db: Db, templateId: string): ActTemplate {
+  const template = (db.actTemplates as ActTemplate[]).find((t) => t.templateId === templateId)
+  if (!template) fail(500, '模板不存在')
+  return template
+}
+
+/** A campaign of the signed-in merchant's own shop; another shop's campaign does not exist for him. */
+function ownAct(ctx: Ctx, user: SandboxUser = requireUser(ctx)): ActRecord {
+  const act = actsOf(ctx.db).find((a) => a.actId === ctx.params.actId)
+  if (!act || act.companyId !== user.companyId) fail(500, '活动不存在')
+  return act
+}
+
+/** What a save may change: the body's fields, less those the server keeps. */
+function editable(body: unknown): Record<string, unknown> {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) fail(500, '活动数据不正确')
+  const fields = { ...(body as Record<string, unknown>) }
+  for (const field of SERVER_FIELDS) delete fields[field]
+  return fields
+}
+
+function text(value: unknown, label: string): string {
+  if (typeof value !== 'string' || !value.trim()) fail(500, `${label}不能为空`)
+  return value
+}
+
+/** A new campaign of the merchant's shop from a template, carrying the template's kind and pages. */
+export function createAct(db: Db, user: SandboxUser, template: ActTemplate, body: unknown): ActRecord {
+  const fields = editable(body)
+  const act: ActRecord = {
+    ...fields,
+    actId: newId(),
+    companyId: user.companyId,
+    createUserId: user.userId,
+    actTemplateId: template.templateId,
+    actType: (template.actType as number | string) ?? '',
+    actName: text(fields.actName, '活动名称'),
+    actStatus: 0,
+    viewUrl: template.viewUrl ?? '',
+    viewEditUrl: template.viewEditUrl ?? '',
+    actRuleJson: '',
+    pageViews: 0,
+    browserCount: 0,
+    shareCount: 0,
+    purchase: 0,
+    startTime: text(fields.startTime, '活动开始时间'),
+    endTime: text(fields.endTime, '活动结束时间'),
+    gmtCreate: now(),
+  }
+  act.actRuleJson = ruleJsonOf(act)
+  actsOf(db).unshift(act)
+  return act
+}
+
+// A short quiet tone, so that background music plays without shipping recordings.
+function toneWav(): Buffer {
+  const rate = 8000
+  const samples = Buffer.alloc(rate)
+  for (let i = 0; i < rate; i++) samples[i] = 128 + Math.round(6 * Math.sin((2 * Math.PI * 440 * i) / rate))
+  const header = Buffer.alloc(44)
+  header.write('RIFF', 0, 'latin1')
+  header.writeUInt32LE(36 + samples.length, 4)
+  header.write('WAVEfmt ', 8, 'latin1')
+  header.writeUInt32LE(16, 16)
+  header.writeUInt16LE(1, 20)
+  header.writeUInt16LE(1, 22)
+  header.writeUInt32LE(rate, 24)
+  header.writeUInt32LE(rate, 28)
+  header.writeUInt16LE(1, 32)
+  header.writeUInt16LE(8, 34)
+  header.write('data', 36, 'latin1')
+  header.writeUInt32LE(samples.length, 40)
+  return Buffer.concat([header, samples])
+}
+
+const group: HandlerGroup = {
+  routes: {
+    act_template_id_items: {
+      GET(ctx) {
+        requireUser(ctx)
+        const template = templateOf(ctx.db, ctx.params.templateId)
+        const presets = (ctx.db.actTemplateItems as Record<string, ActTemplateItem[]>)[template.templateId] ?? []
+        return { ...template, templateType: template.actType, itemList: presets.map((item) => ({ ...item })) }
+      },
+    },
+    mis_music_raw: {
+      GET(ctx): MusicEntry[] {
+        requireUser(ctx)
+        templateOf(ctx.db, ctx.params.actTemplateId)
+        return (ctx.db.actMusic as MusicEntry[]).map((m) => ({ ...m }))
+      },
+    },
+    mis_theme_raw: {
+      GET(ctx): ThemeEntry[] {
+        requireUser(ctx)
+        const template = templateOf(ctx.db, ctx.params.actTemplateId)
+        const names = (ctx.db.actThemes as Record<string, string[]>)[String(template.actType)] ?? []
+        return names.map((rawName) => ({ rawName }))
+      },
+    },
+    act_poster_save: {
+      POST(ctx) {
+        const user = requireUser(ctx)
+        return createAct(ctx.db, user, templateOf(ctx.db, ctx.params.templateId), ctx.body).actId
+      },
+    },
+    act_poster_id: {
+      GET: (ctx) => ownAct(ctx),
+      POST(ctx) {
+        const act = ownAct(ctx)
+        const fields = editable(ctx.body)
+        Object.assign(act, fields, {
+          actName: text(fields.actName ?? act.actName, '活动名称'),
+          startTime: text(fields.startTime ?? act.startTime, '活动开始时间'),
+          endTime: text(fields.endTime ?? act.endTime, '活动结束时间'),
+        })
+        act.actRuleJson = ruleJsonOf(act)
+        return null
+      },
+    },
+    mis_app_act_item_list: {
+      GET(ctx): ActItem[] {
+        const act = ownAct(ctx)
+        return ((ctx.db.actItems ?? []) as ActItem[]).filter((item) => item.actId === act.actId)
+      },
+    },
+  },
+  init(db) {
+    actsOf(db)
+    db.actItems ??= []
+  },
+  files(req: IncomingMessage, res: ServerResponse, url: URL) {
+    if (req.method !== 'GET' || !/^\/files\/music\/[\w-]+\.wav$/.test(url.pathname)) return false
+    res.writeHead(200, { 'content-type': 'audio/wav', 'cache-control': 'public, max-age=3600' })
+    res.end(toneWav())
+    return true
+  },
+}
+
+export default group
