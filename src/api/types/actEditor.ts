@@ -81,5 +81,9 @@ export interface ActForm {
   actRuleJson?: string | null
   viewUrl?: string
   viewEditUrl?: string
+  /** The gift named by the flash-sale, sharing and like-collecting campaigns. */
+  gift?: string
+  /** The shares or likes a customer must gather for the gift. */
+  mustCount?: number | string
   [field: string]: unknown
 }
