@@ -1,29 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { ActItem, ActTemplateItem, MusicEntry, ThemeEntry } from '../../src/api/types/actEditor'
-import type { ActTemplate } from '../../src/api/types/act'
+import type { Act, ActTemplate } from '../../src/api/types/act'
 import { fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
-
-/** A campaign as the sandbox keeps it in `db.acts`. */
-export interface ActRecord {
-  actId: string
-  companyId: string
-  createUserId: string
-  actTemplateId: string
-  actType: number | string
-  actName: string
-  actStatus: number
-  viewUrl: string
-  viewEditUrl: string
-  actRuleJson: string
-  pageViews: number
-  browserCount: number
-  shareCount: number
-  purchase: number
-  startTime: string
-  endTime: string
-  gmtCreate: string
-  [field: string]: unknown
-}
+import { actsOf } from './acts'
 
 /** The fields a campaign's rule text carries: the virtual counts and the fields of each kind. */
 export const RULE_FIELDS = [
@@ -78,11 +57,6 @@ export function ruleJsonOf(record: Record<string, unknown>): string {
   return JSON.stringify(rules)
 }
 
-export function actsOf(db: Db): ActRecord[] {
-  db.acts ??= []
-  return db.acts as ActRecord[]
-}
-
 function templateOf(db: Db, templateId: string): ActTemplate {
   const template = (db.actTemplates as ActTemplate[]).find((t) => t.templateId === templateId)
   if (!template) fail(500, '模板不存在')
@@ -90,7 +64,7 @@ function templateOf(db: Db, templateId: string): ActTemplate {
 }
 
 /** A campaign of the signed-in merchant's own shop; another shop's campaign does not exist for him. */
-function ownAct(ctx: Ctx, user: SandboxUser = requireUser(ctx)): ActRecord {
+function ownAct(ctx: Ctx, user: SandboxUser = requireUser(ctx)): Act {
   const act = actsOf(ctx.db).find((a) => a.actId === ctx.params.actId)
   if (!act || act.companyId !== user.companyId) fail(500, '活动不存在')
   return act
@@ -110,9 +84,9 @@ function text(value: unknown, label: string): string {
 }
 
 /** A new campaign of the merchant's shop from a template, carrying the template's kind and pages. */
-export function createAct(db: Db, user: SandboxUser, template: ActTemplate, body: unknown): ActRecord {
+export function createAct(db: Db, user: SandboxUser, template: ActTemplate, body: unknown): Act {
   const fields = editable(body)
-  const act: ActRecord = {
+  const act: Act = {
     ...fields,
     actId: newId(),
     companyId: user.companyId,
