@@ -59,9 +59,15 @@ async function openSaved(type: string, record: Record<string, unknown> = SAVED) 
 }
 
 const page = () => view.page()
-const field = (label: string) => page().findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!
+const field = (label: string) =>
+  page()
+    .findAll('.van-field')
+    .find((f) => f.find('.van-field__label').text() === label)!
 const input = (label: string) => field(label).find<HTMLInputElement>('input, textarea')
-const button = (text: string) => page().findAll('button').find((b) => b.text() === text)
+const button = (text: string) =>
+  page()
+    .findAll('button')
+    .find((b) => b.text() === text)
 /** Requests of the campaign endpoints (the picture fields ask for their upload address on their own). */
 const campaignCalls = () => fake.requests.filter((r) => !fake.pathOf(r.url).startsWith('basic/'))
 const posts = () => fake.requests.filter((r) => r.method === 'POST')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loadedForm, newForm, presetForm, presetValue, readRules, savedRange } from './form'
+import { loadedForm, newForm, presetForm, presetValue, savedRange } from './form'
 
 describe('template presets', () => {
   it.each<[string, number | string, unknown, unknown]>([
@@ -83,10 +83,6 @@ describe('a loaded campaign', () => {
   it('reads its saved days from its times, and none without them', () => {
     expect(savedRange(record)).toEqual(['2030-05-01', '2030-05-31'])
     expect(savedRange({ startTime: '', endTime: '2030-05-31' })).toEqual([])
-  })
-
-  it('takes the rule values without the naming fields when read alone', () => {
-    expect(readRules('{"actId":"x","gift":"杯子"}')).toEqual({ gift: '杯子' })
   })
 })
 

@@ -1,4 +1,5 @@
 import type { ActForm, ActTemplateDetails, ActTemplateItem } from '@/api/types/actEditor'
+import { parseRules, withRules } from '@/utils/campaign'
 import { formatDate } from '@/utils/date'
 import { KINDS, type EditorKind } from './kinds'
 
@@ -68,43 +69,18 @@ export function presetForm(form: ActForm, details: ActTemplateDetails): ActForm 
   return next
 }
 
-/** The fields that name the campaign, its owner and its template: rule values never replace them. */
-export const IDENTITY_FIELDS = ['actId', 'companyId', 'actTemplateId'] as const
-
-export class RuleTextError extends Error {}
-
-/**
- * The rule values of a campaign's `actRuleJson`. A campaign without a rule text (missing, null,
- * empty, or the JSON null) has none; a text that is not a JSON record is refused.
- */
-export function readRules(text: unknown): Record<string, unknown> {
-  if (isEmpty(text)) return {}
-  let parsed: unknown
-  try {
-    parsed = typeof text === 'string' ? JSON.parse(text) : text
-  } catch {
-    throw new RuleTextError('活动规则数据有误，请联系客服')
-  }
-  if (parsed === null) return {}
-  if (typeof parsed !== 'object' || Array.isArray(parsed)) throw new RuleTextError('活动规则数据有误，请联系客服')
-  const rules = { ...(parsed as Record<string, unknown>) }
-  for (const field of IDENTITY_FIELDS) delete rules[field]
-  return rules
-}
+/** The toast of a campaign whose rule text cannot be read. */
+export const UNREADABLE_RULES = '活动规则数据有误，请联系客服'
 
 /**
  * A loaded campaign over the form: every field of the record, then its rule values over the fields
- * of the same name. With an unreadable rule text the record's own fields are kept and `failure`
- * says why.
+ * of the same name, never over those that name the campaign. With an unreadable rule text the
+ * record's own fields are kept and `failure` says so.
  */
 export function loadedForm(form: ActForm, record: Record<string, unknown>): { form: ActForm; failure?: string } {
   const merged = { ...form, ...record } as ActForm
-  try {
-    return { form: { ...merged, ...readRules(record.actRuleJson) } }
-  } catch (err) {
-    if (!(err instanceof RuleTextError)) throw err
-    return { form: merged, failure: err.message }
-  }
+  const { rules, problem } = parseRules(record.actRuleJson)
+  return problem ? { form: merged, failure: UNREADABLE_RULES } : { form: withRules(merged, rules) }
 }
 
 /** The two saved days of a campaign (YYYY-MM-DD), or none when it carries no dates. */
