@@ -128,3 +128,21 @@ describe('saving a campaign', () => {
     expect(items.map((i) => i.itemName)).toEqual(['帆布袋'])
   })
 })
+
+describe('the receive count', () => {
+  it('counts every customer who received a gift, however long the list', async () => {
+    const actId = '1870000000000900002'
+    const before = (await httpApi.get<number>(apis.fill(apis.mis_act_log_receive_count, actId))).data
+    for (let i = 0; i < 12; i++) {
+      sandbox.db.actLogs.push({
+        actLogId: `r${i}`,
+        actId,
+        userId: `u${i}`,
+        logType: 4,
+        gmtCreate: '2030-01-01 00:00:00',
+      })
+    }
+    sandbox.db.actLogs.push({ actLogId: 'again', actId, userId: 'u0', logType: 4, gmtCreate: '2030-01-01 00:00:00' })
+    expect((await httpApi.get<number>(apis.fill(apis.mis_act_log_receive_count, actId))).data).toBe(before + 12)
+  })
+})

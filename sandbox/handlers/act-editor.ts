@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { ActItem, ActTemplateItem, MusicEntry, ThemeEntry } from '../../src/api/types/actEditor'
 import type { Act, ActTemplate } from '../../src/api/types/act'
 import { fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
-import { actsOf } from './acts'
+import { actsOf, type ActLogRecord } from './acts'
 
 /** The fields a campaign's rule text carries: the virtual counts and the fields of each kind. */
 export const RULE_FIELDS = [
@@ -30,6 +30,8 @@ export const RULE_FIELDS = [
   'stepThreePrice',
   'raffleCount',
 ]
+
+const RECEIVE = 4
 
 /** Fields the server keeps for itself: a save never takes them from the body. */
 const SERVER_FIELDS = [
@@ -175,6 +177,16 @@ const group: HandlerGroup = {
         })
         act.actRuleJson = ruleJsonOf(act)
         return null
+      },
+    },
+    // How many customers received a gift: the receive list itself is asked for capped.
+    mis_act_log_receive_count: {
+      GET(ctx): number {
+        requireUser(ctx)
+        const act = actsOf(ctx.db).find((a) => a.actId === ctx.params.actId)
+        if (!act) fail(500, '活动不存在')
+        const logs = (ctx.db.actLogs ?? []) as ActLogRecord[]
+        return new Set(logs.filter((l) => l.actId === act.actId && l.logType === RECEIVE).map((l) => l.userId)).size
       },
     },
     mis_app_act_item_list: {
