@@ -62,7 +62,7 @@ async function open(url: string) {
 }
 
 const sent = (path: string) => fake.requests.filter((r) => fake.pathOf(r.url) === path)
-const buy = () => mounted!.page().find('.seckill-bar__buy')
+const buy = () => mounted!.page().find('.act-footer-bar__button')
 
 describe('the flash-sale page', () => {
   it('resolves the link’s share code before asking for the campaign, and sends the sharer as the referrer', async () => {

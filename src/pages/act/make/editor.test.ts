@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 
@@ -116,8 +116,9 @@ describe('the like-collecting editor on a saved campaign', () => {
   it('opens the campaign page above itself as the preview', async () => {
     await openSaved('editor')
     await button('预览')!.trigger('click')
-    await flush()
-    expect(view.stack()).toEqual(['/pages/act/make/zan?actId=A1&type=editor', '/pages/act/zan?actId=A1'])
+    await vi.waitFor(() =>
+      expect(view.stack()).toEqual(['/pages/act/make/zan?actId=A1&type=editor', '/pages/act/zan?actId=A1']),
+    )
   })
 
   it('saves a copy as a new campaign of the same template, without a preview', async () => {

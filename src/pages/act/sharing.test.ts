@@ -1,0 +1,165 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { setPlatform } from '@/platform'
+import { createAppStore } from '@/store'
+import { fakePlatform, ok } from '@/testing/fakePlatform'
+import { mountPage } from '@/testing/mountPage'
+
+// The like-collecting and the two sharing pages, over the campaign page core.
+let fake: ReturnType<typeof fakePlatform>
+let mounted: Awaited<ReturnType<typeof mountPage>> | null = null
+let restore: () => void = () => {}
+afterEach(() => {
+  mounted?.unmount()
+  mounted = null
+  restore()
+  fake.restore()
+})
+
+const ACT = '1870000000000900002'
+const CONFIGURED = '5f9a1c2b3d4e5f6a7b8c9d0e'
+const FRIEND_CODE = '7b1c3d4e5f60718293a4b5c6'
+const SELF = { userId: '102', nickName: '小林', avatar: '', shareCode: '6a0b2c3d4e5f60718293a4b5' }
+const SHOP = { userId: '101', nickName: '晨光小店' }
+const FRIEND = { userId: '103', nickName: '阿杰' }
+
+function campaign(fields: Record<string, unknown> = {}) {
+  fake = fakePlatform({ storage: { kst_app_login_token: 't', kst_app_login_user: SELF }, fallback: ok([]) })
+  fake.reply('mis/share-log/code', (req) => ok((req.data as { code: string }).code === FRIEND_CODE ? FRIEND : SHOP))
+  fake.reply(
+    `mis/act/strategy/${ACT}`,
+    ok({
+      actId: ACT,
+      companyId: '9001',
+      actTemplateId: '8002',
+      actName: '集赞送好礼',
+      actPrice: 0.01,
+      endTime: '2030-01-01 00:00:00',
+      purchase: 7,
+      mustCount: 10,
+      actRuleJson: '{}',
+      ...fields,
+    }),
+  )
+  fake.reply('app/crm/customer/detail/9001', ok({ companyId: '9001' }))
+  restore = setPlatform({
+    audio: { createBackgroundAudio: () => ({ play: async () => {}, stop() {}, playing: false, destroy() {} }) },
+  })
+}
+
+async function open(url: string) {
+  const store = createAppStore()
+  store.commit('user/SET_USER', SELF)
+  mounted = await mountPage(url, { store })
+}
+
+const sent = (path: string) => fake.requests.filter((r) => fake.pathOf(r.url) === path)
+const text = () => mounted!.page().text()
+const helpButton = () => mounted!.page().find('button:has(img[alt="帮TA点赞"])')
+
+describe('the like-collecting page', () => {
+  it('takes its friend from the link’s own share code, the configured code only for a link without one', async () => {
+    campaign()
+    fake.reply(`mis/app/act-log/${ACT}`, ok({ fromAvatar: '', fromCount: 3, actLogList: [] }))
+    await open(`/pages/act/zan?actId=${ACT}&shareCode=${FRIEND_CODE}`)
+    await vi.waitFor(() => expect(sent(`mis/app/act-log/${ACT}`)).toHaveLength(1))
+    expect(sent('mis/share-log/code').map((r) => r.data)).toEqual([{ code: FRIEND_CODE }])
+    expect(sent(`mis/app/act-log/${ACT}`)[0].data).toEqual({ type: 2, fromId: '103' })
+    await vi.waitFor(() => expect(text()).toContain('TA还差 7 个赞获得奖励'))
+
+    mounted!.unmount()
+    campaign()
+    await open(`/pages/act/zan?actId=${ACT}`)
+    await vi.waitFor(() => expect(sent(`mis/app/act-log/${ACT}`)).toHaveLength(1))
+    expect(sent('mis/share-log/code').map((r) => r.data)).toEqual([{ code: CONFIGURED }])
+    expect(sent(`mis/app/act-log/${ACT}`)[0].data).toEqual({ type: 2, fromId: '101' })
+  })
+
+  it('never shows a negative gap once the friend has gathered enough likes', async () => {
+    campaign()
+    fake.reply(`mis/app/act-log/${ACT}`, ok({ fromAvatar: '', fromCount: 14, actLogList: [] }))
+    await open(`/pages/act/zan?actId=${ACT}&shareCode=${FRIEND_CODE}`)
+    await vi.waitFor(() => expect(text()).toContain('TA还差 0 个赞获得奖励'))
+  })
+
+  it('counts the winners from the receive count, not from the capped receive list', async () => {
+    campaign()
+    fake.reply(`mis/app/act-log/receive/${ACT}`, ok(23))
+    fake.reply(`mis/app/act-log/group-list/${ACT}/4`, ok([{ nickName: '甲', total: 1, gmtCreate: '2030-01-01' }]))
+    await open(`/pages/act/zan?actId=${ACT}`)
+    await vi.waitFor(() => expect(text()).toContain('已有23人领奖'))
+    expect(sent(`mis/app/act-log/group-list/${ACT}/4`)[0].data).toEqual({ number: 10 })
+  })
+
+  it('likes the friend’s entry once per tap and shows the likes again, one more', async () => {
+    campaign()
+    fake.reply(
+      `mis/app/act-log/${ACT}`,
+      ok({ fromAvatar: '', fromCount: 3, actLogList: [] }),
+      ok({
+        fromAvatar: '',
+        fromCount: 4,
+        actLogList: [{ nickName: '小林', total: 1, gmtCreate: '2030-01-01 10:00:00' }],
+      }),
+    )
+    let answer: (v: unknown) => void = () => {}
+    fake.reply(`mis/act/attend/${ACT}`, () => new Promise((r) => (answer = r)))
+    await open(`/pages/act/zan?actId=${ACT}&shareCode=${FRIEND_CODE}`)
+    await vi.waitFor(() => expect(helpButton().attributes('disabled')).toBeUndefined())
+    await helpButton().trigger('click')
+    await helpButton().trigger('click')
+    expect(sent(`mis/act/attend/${ACT}`).map((r) => r.data)).toEqual([{ actId: ACT, fromUserId: '103', logType: 2 }])
+    answer(ok({ actId: ACT, logType: 2 }))
+    await vi.waitFor(() => expect(text()).toContain('TA还差 6 个赞获得奖励'))
+    expect(text()).toContain('送您1个赞')
+    expect(text()).toContain('2030-01-01')
+    expect(fake.toasts).toEqual([])
+  })
+
+  it('shows a refused like and keeps the likes as they were', async () => {
+    campaign()
+    fake.reply(`mis/app/act-log/${ACT}`, ok({ fromAvatar: '', fromCount: 3, actLogList: [] }))
+    fake.reply(`mis/act/attend/${ACT}`, ok(null, 500, '您已经帮TA点过赞了'))
+    await open(`/pages/act/zan?actId=${ACT}&shareCode=${FRIEND_CODE}`)
+    await vi.waitFor(() => expect(helpButton().attributes('disabled')).toBeUndefined())
+    await helpButton().trigger('click')
+    await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toEqual(['您已经帮TA点过赞了']))
+    expect(sent(`mis/app/act-log/${ACT}`)).toHaveLength(1)
+  })
+})
+
+describe('the click-sharing page', () => {
+  it.each<[string, unknown, string]>([
+    ['the places left', 100, '仅剩93个名额'],
+    ['no places left, never fewer', 5, '仅剩0个名额'],
+    ['an unlimited campaign', -1, '名额不限'],
+  ])('shows %s', async (_name, limitMax, line) => {
+    campaign({ limitMax })
+    await open(`/pages/act/share-click?actId=${ACT}`)
+    await vi.waitFor(() => expect(text()).toContain(line))
+  })
+
+  it('shows the visits gathered by the link’s sharer and what is still missing', async () => {
+    campaign({ mustCount: 5 })
+    fake.reply(
+      `mis/app/act-log/${ACT}`,
+      ok({
+        fromAvatar: '',
+        fromCount: 2,
+        actLogList: [{ nickName: '甲', total: 2, gmtCreate: '2030-01-02 08:00:00' }],
+      }),
+    )
+    await open(`/pages/act/share-click?actId=${ACT}&shareCode=${FRIEND_CODE}`)
+    await vi.waitFor(() => expect(text()).toContain('还差 3 个点击获得奖励'))
+    expect(text()).toContain('已浏览 2 次')
+    expect(sent(`mis/app/act-log/${ACT}`)[0].data).toEqual({ type: 0, fromId: '103' })
+  })
+})
+
+describe('the share-for-gifts page', () => {
+  it('counts every visit, real and virtual, over the five rows it shows', async () => {
+    campaign({ pageViews: 40, actRuleJson: '{"clickCount":200}' })
+    await open(`/pages/act/share-send?actId=${ACT}`)
+    await vi.waitFor(() => expect(text()).toContain('已有240人浏览'))
+    expect(sent(`mis/app/act-log/group-list/${ACT}/0`)[0].data).toEqual({ number: 5 })
+  })
+})
