@@ -101,7 +101,7 @@ describe('the like-collecting page', () => {
         actLogList: [{ nickName: '小林', total: 1, gmtCreate: '2030-01-01 10:00:00' }],
       }),
     )
-    let answer: (v: unknown) => void = () => {}
+    let answer: (v: ReturnType<typeof ok>) => void = () => {}
     fake.reply(`mis/act/attend/${ACT}`, () => new Promise((r) => (answer = r)))
     await open(`/pages/act/zan?actId=${ACT}&shareCode=${FRIEND_CODE}`)
     await vi.waitFor(() => expect(helpButton().attributes('disabled')).toBeUndefined())
