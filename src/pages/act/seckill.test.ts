@@ -1,25 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '@/platform'
+import type { HttpRequest } from '@/platform/http'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
-import { mountPage } from '@/testing/mountPage'
-import { createAppStore } from '@/store'
+import type { mountPage } from '@/testing/mountPage'
+import { SELF, campaignPlatform, openSignedIn } from './testing'
 // Compiled with this file, so that the first test's time does not go on compiling the page.
 import './seckill.vue'
 
 let fake: ReturnType<typeof fakePlatform>
 let mounted: Awaited<ReturnType<typeof mountPage>> | null = null
 let restore: () => void = () => {}
+let sent: (path: string) => HttpRequest[] = () => []
 afterEach(() => {
   mounted?.unmount()
   mounted = null
   restore()
-  fake.restore()
   vi.useRealTimers()
 })
 
 const ACT = '1870000000000900001'
 const CODE = '5f9a1c2b3d4e5f6a7b8c9d0e'
-const SELF = { userId: '102', nickName: '小林', avatar: '', shareCode: '6a0b2c3d4e5f60718293a4b5' }
 const record = (fields: Record<string, unknown> = {}) => ({
   actId: ACT,
   companyId: '9001',
@@ -33,40 +33,25 @@ const record = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 
-function campaignPlatform(
-  fields: Record<string, unknown> | null = {},
-  resolved = { userId: '101', nickName: '晨光小店' },
-) {
-  fake = fakePlatform({
-    storage: { kst_app_login_token: 't', kst_app_login_user: SELF },
-    fallback: ok([]),
-  })
-  fake.reply('mis/share-log/code', ok(resolved))
-  fake.reply(`mis/act/strategy/${ACT}`, fields ? ok(record(fields)) : ok(null, 500, '活动不存在'))
-  fake.reply(
-    'app/crm/customer/detail/9001',
-    ok({ companyId: '9001', address: '文三路 100 号', geoLat: 30.2, geoLng: 120.1 }),
-  )
-  fake.reply('mis/share-log/template', ok({ webUrl: 'http://app/#/pages/act/seckill', path: '/pages/act/seckill' }))
-  restore = setPlatform({
-    audio: { createBackgroundAudio: () => ({ play: async () => {}, stop() {}, playing: false, destroy() {} }) },
-  })
+function campaignPage(fields: Record<string, unknown> | null = {}, resolved = { userId: '101', nickName: '晨光小店' }) {
+  ;({ fake, restore, sent } = campaignPlatform({
+    actId: ACT,
+    record: fields && record(fields),
+    shareCode: ok(resolved),
+    company: { companyId: '9001', address: '文三路 100 号', geoLat: 30.2, geoLng: 120.1 },
+  }))
 }
 
-/** Opens the page signed in, as the app is after its launch. */
 async function open(url: string) {
-  const store = createAppStore()
-  store.commit('user/SET_USER', SELF)
-  mounted = await mountPage(url, { store })
+  mounted = await openSignedIn(url)
   return mounted
 }
 
-const sent = (path: string) => fake.requests.filter((r) => fake.pathOf(r.url) === path)
 const buy = () => mounted!.page().find('.act-footer-bar__button')
 
 describe('the flash-sale page', () => {
   it('resolves the link’s share code before asking for the campaign, and sends the sharer as the referrer', async () => {
-    campaignPlatform()
+    campaignPage()
     await open(`/pages/act/seckill?actId=${ACT}&shareCode=${CODE}`)
     await flush()
     expect(sent('mis/act/browse')).toHaveLength(1)
@@ -87,7 +72,7 @@ describe('the flash-sale page', () => {
     ['no share code', ''],
     ['the customer’s own share code', `&shareCode=${SELF.shareCode}`],
   ])('sends no referrer for a link with %s, whatever was stored before', async (_name, code) => {
-    campaignPlatform({}, { userId: '102', nickName: '小林' })
+    campaignPage({}, { userId: '102', nickName: '小林' })
     fake.storage.set('kst_app_share_user', { userId: '999' })
     await open(`/pages/act/seckill?actId=${ACT}${code}`)
     await flush()
@@ -97,7 +82,7 @@ describe('the flash-sale page', () => {
   })
 
   it('joins once per tap in flight and opens the cashier with the order to pay', async () => {
-    campaignPlatform()
+    campaignPage()
     let answer: (v: ReturnType<typeof ok>) => void = () => {}
     fake.reply(`mis/act/attend/${ACT}`, () => new Promise<ReturnType<typeof ok>>((r) => (answer = r)))
     await open(`/pages/act/seckill?actId=${ACT}&shareCode=${CODE}`)
@@ -134,7 +119,7 @@ describe('the flash-sale page', () => {
   })
 
   it('shows the server’s message for a campaign that failed to load and keeps the buy button off', async () => {
-    campaignPlatform(null)
+    campaignPage(null)
     await open(`/pages/act/seckill?actId=${ACT}`)
     await flush()
     expect(fake.toasts.map((t) => t.title)).toContain('活动不存在')
@@ -145,7 +130,7 @@ describe('the flash-sale page', () => {
   it('shows the campaign ended with the buy button off once the countdown reaches the end', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true })
     vi.setSystemTime(new Date(2029, 11, 31, 23, 59, 0))
-    campaignPlatform()
+    campaignPage()
     await open(`/pages/act/seckill?actId=${ACT}`)
     await flush()
     expect(buy().attributes('disabled')).toBeUndefined()
@@ -155,7 +140,7 @@ describe('the flash-sale page', () => {
   })
 
   it('requests nothing without a campaign id', async () => {
-    campaignPlatform()
+    campaignPage()
     await open('/pages/act/seckill')
     expect(fake.requests).toHaveLength(0)
     expect(buy().attributes('disabled')).toBeDefined()

@@ -1,33 +1,30 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setPlatform } from '@/platform'
-import { createAppStore } from '@/store'
-import { fakePlatform, ok } from '@/testing/fakePlatform'
-import { mountPage } from '@/testing/mountPage'
+import type { HttpRequest } from '@/platform/http'
+import { ok, type fakePlatform } from '@/testing/fakePlatform'
+import type { mountPage } from '@/testing/mountPage'
+import { campaignPlatform, openSignedIn } from './testing'
 
 // The like-collecting and the two sharing pages, over the campaign page core.
 let fake: ReturnType<typeof fakePlatform>
 let mounted: Awaited<ReturnType<typeof mountPage>> | null = null
 let restore: () => void = () => {}
+let sent: (path: string) => HttpRequest[] = () => []
 afterEach(() => {
   mounted?.unmount()
   mounted = null
   restore()
-  fake.restore()
 })
 
 const ACT = '1870000000000900002'
 const CONFIGURED = '5f9a1c2b3d4e5f6a7b8c9d0e'
 const FRIEND_CODE = '7b1c3d4e5f60718293a4b5c6'
-const SELF = { userId: '102', nickName: '小林', avatar: '', shareCode: '6a0b2c3d4e5f60718293a4b5' }
 const SHOP = { userId: '101', nickName: '晨光小店' }
 const FRIEND = { userId: '103', nickName: '阿杰' }
 
 function campaign(fields: Record<string, unknown> = {}) {
-  fake = fakePlatform({ storage: { kst_app_login_token: 't', kst_app_login_user: SELF }, fallback: ok([]) })
-  fake.reply('mis/share-log/code', (req) => ok((req.data as { code: string }).code === FRIEND_CODE ? FRIEND : SHOP))
-  fake.reply(
-    `mis/act/strategy/${ACT}`,
-    ok({
+  ;({ fake, restore, sent } = campaignPlatform({
+    actId: ACT,
+    record: {
       actId: ACT,
       companyId: '9001',
       actTemplateId: '8002',
@@ -38,21 +35,15 @@ function campaign(fields: Record<string, unknown> = {}) {
       mustCount: 10,
       actRuleJson: '{}',
       ...fields,
-    }),
-  )
-  fake.reply('app/crm/customer/detail/9001', ok({ companyId: '9001' }))
-  restore = setPlatform({
-    audio: { createBackgroundAudio: () => ({ play: async () => {}, stop() {}, playing: false, destroy() {} }) },
-  })
+    },
+    shareCode: (req) => ok((req.data as { code: string }).code === FRIEND_CODE ? FRIEND : SHOP),
+  }))
 }
 
 async function open(url: string) {
-  const store = createAppStore()
-  store.commit('user/SET_USER', SELF)
-  mounted = await mountPage(url, { store })
+  mounted = await openSignedIn(url)
 }
 
-const sent = (path: string) => fake.requests.filter((r) => fake.pathOf(r.url) === path)
 const text = () => mounted!.page().text()
 const helpButton = () => mounted!.page().find('button:has(img[alt="帮TA点赞"])')
 

@@ -1,0 +1,50 @@
+import { setPlatform } from '@/platform'
+import { createAppStore } from '@/store'
+import { fakePlatform, ok, type Reply } from '@/testing/fakePlatform'
+import { mountPage } from '@/testing/mountPage'
+
+/** The signed-in customer of the campaign page tests. */
+export const SELF = { userId: '102', nickName: '小林', avatar: '', shareCode: '6a0b2c3d4e5f60718293a4b5' }
+
+export interface CampaignAnswers {
+  actId: string
+  /** The strategy record, or null for a campaign that does not load. */
+  record: Record<string, unknown> | null
+  /** What a share code resolves to. */
+  shareCode: Reply
+  company?: Record<string, unknown>
+}
+
+/**
+ * A scripted platform for a campaign page signed in as `SELF`: the share code, the campaign, its
+ * company and its share link answer; every other call answers an empty list; the music is silent.
+ */
+export function campaignPlatform(answers: CampaignAnswers) {
+  const fake = fakePlatform({
+    storage: { kst_app_login_token: 't', kst_app_login_user: SELF },
+    fallback: ok([]),
+  })
+  fake.reply('mis/share-log/code', answers.shareCode)
+  fake.reply(`mis/act/strategy/${answers.actId}`, answers.record ? ok(answers.record) : ok(null, 500, '活动不存在'))
+  fake.reply('app/crm/customer/detail/9001', ok(answers.company ?? { companyId: '9001' }))
+  fake.reply('mis/share-log/template', ok({ webUrl: 'http://app/#/pages/act', path: '/pages/act' }))
+  const restoreAudio = setPlatform({
+    audio: { createBackgroundAudio: () => ({ play: async () => {}, stop() {}, playing: false, destroy() {} }) },
+  })
+  return {
+    fake,
+    restore() {
+      restoreAudio()
+      fake.restore()
+    },
+    /** Requests sent to `path`. */
+    sent: (path: string) => fake.requests.filter((r) => fake.pathOf(r.url) === path),
+  }
+}
+
+/** Opens the page signed in, as the app is after its launch. */
+export async function openSignedIn(url: string) {
+  const store = createAppStore()
+  store.commit('user/SET_USER', SELF)
+  return mountPage(url, { store })
+}
