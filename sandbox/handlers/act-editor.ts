@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { ActItem, ActTemplateItem, MusicEntry, ThemeEntry } from '../../src/api/types/actEditor'
 import type { Act, ActTemplate } from '../../src/api/types/act'
-import { fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
+import { fail, newId, now, own, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
 import { actsOf, type ActLogRecord } from './acts'
 
 /** The fields a campaign's rule text carries: the virtual counts and the fields of each kind. */
@@ -140,7 +140,7 @@ const group: HandlerGroup = {
       GET(ctx) {
         requireUser(ctx)
         const template = templateOf(ctx.db, ctx.params.templateId)
-        const presets = (ctx.db.actTemplateItems as Record<string, ActTemplateItem[]>)[template.templateId] ?? []
+        const presets = own(ctx.db.actTemplateItems as Record<string, ActTemplateItem[]>, template.templateId) ?? []
         return { ...template, templateType: template.actType, itemList: presets.map((item) => ({ ...item })) }
       },
     },
@@ -155,7 +155,7 @@ const group: HandlerGroup = {
       GET(ctx): ThemeEntry[] {
         requireUser(ctx)
         const template = templateOf(ctx.db, ctx.params.actTemplateId)
-        const names = (ctx.db.actThemes as Record<string, string[]>)[String(template.actType)] ?? []
+        const names = own(ctx.db.actThemes as Record<string, string[]>, String(template.actType)) ?? []
         return names.map((rawName) => ({ rawName }))
       },
     },
