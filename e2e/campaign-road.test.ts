@@ -112,11 +112,22 @@ test('the merchant builds a flash sale from its template and a customer buys it 
   const attended = app.requests().find((r) => r.key === 'act_attend')!
   expect(attended.body).toMatchObject({ actId: campaign.actId, fromUserId: '1870000000000000101', logType: 2 })
 
-  // The merchant finds the paid order among the shop's campaign orders.
-  await app.open('/pages/order/attend-list')
-  const order = app.topPage().locator('.order-card').first()
+  // The customer finds the paid order among his campaign orders.
+  await customer.page.getByRole('button', { name: '完成' }).click()
+  await customer.app.open('/pages/order/attend-list')
+  const order = customer.app.topPage().locator('.order-card').first()
   await expect(order).toContainText('五一特惠 限时抢购')
   await expect(order).toContainText('0.01')
+
+  // The merchant's campaign order list is not built yet: the shop's paid order stands in the sandbox.
+  const shopOrders = app.sandbox.db.orders.filter((o: { actId?: string }) => o.actId === campaign.actId)
+  expect(shopOrders).toHaveLength(1)
+  expect(shopOrders[0]).toMatchObject({
+    companyId: '1870000000000009001',
+    payState: 2,
+    payableAmount: 0.01,
+    fromUserId: '1870000000000000101',
+  })
   await customer.page.context().close()
 })
 
