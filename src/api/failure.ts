@@ -5,7 +5,7 @@
  */
 import { toast } from '@/config/toast'
 import { platform } from '@/platform'
-import { MY_CAMPAIGN_ORDERS, orderList } from '@/router/links'
+import { MY_CAMPAIGNS, MY_CAMPAIGN_ORDERS, orderList } from '@/router/links'
 import { navigateBackOr, redirectTo } from '@/runtime/router'
 import { failureMessage } from './types'
 
@@ -59,7 +59,7 @@ export const SILENT_CALLS = {
   areaList: 'region picker: the area list',
   uploadAddress: 'picture components: the upload address, asked for ahead of the first upload',
   versionCheck: 'password sign-in: the update check',
-  campaignLists: 'campaign pages: the participant lists, the ranking and the gift ladder',
+  campaignLists: 'campaign pages: the participant lists, the receive count, the ranking and the gift ladder',
   campaignVisit: 'campaign pages: the record of the visit',
   signOut: 'settings menu: the sign-out request; the phone has signed out whatever it answers',
   storeFigures: 'store tab: the figures of the day, which stay at 0',
@@ -88,6 +88,11 @@ export function myOrders(): OutcomePlace {
 /** The customer's campaign joins and their orders. */
 export function myCampaignOrders(): OutcomePlace {
   return { label: '我的参与', url: MY_CAMPAIGN_ORDERS }
+}
+
+/** The merchant's own campaigns, where a new campaign shows first. */
+export function myCampaigns(): OutcomePlace {
+  return { label: '我的活动', url: MY_CAMPAIGNS }
 }
 
 export function unknownOutcomeText(act: string, place: OutcomePlace): string {

@@ -255,3 +255,15 @@ export function campaignBrowseRecords(actId: Id): string {
 export function campaignEdit(viewEditUrl: string, actId: unknown, mode: 'editor' | 'copy'): string {
   return withQuery(viewEditUrl, { actId, type: mode })
 }
+/** A saved campaign's editor: "editor" changes the campaign, "copy" saves it as a new one. */
+export function campaignEditorOf(viewEditUrl: string, actId: unknown, type: 'editor' | 'copy'): string {
+  return withQuery(viewEditUrl, { type, actId })
+}
+
+/** The gift items or prizes of a campaign, by the campaign's kind. */
+export function campaignItems(actType: unknown, actId: unknown): string {
+  return withQuery('/pages/act/make/act-item-list', { actType, actId })
+}
+
+/** The merchant's own campaigns, where most campaign saves end. */
+export const MY_CAMPAIGNS = '/pages/boss/poster/userPoster'

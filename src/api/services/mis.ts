@@ -15,6 +15,7 @@ import type {
   ShareLogRequest,
   TemplateFilters,
 } from '@/api/types/act'
+import type { ActForm, ActItem, ActTemplateDetails, MusicEntry, ThemeEntry } from '@/api/types/actEditor'
 import type { CouponCounts, CouponUseType, CouponUser } from '@/api/types/coupon'
 import type { Ad } from '@/api/types/home'
 import type { Coupon } from '@/api/types/shop-coupon'
@@ -72,3 +73,28 @@ export const getHelpers = async (actId: string, query: { type: LogType; fromId?:
 export const getCampaignGifts = async (actId: string) => apiGet<ActGift[]>(pathOf(apis.mis_act_gift_actId_list, actId))
 /** Leaves the customer's name and mobile number with the campaign's merchant. */
 export const saveLead = async (lead: ActLead) => apiPost<null>(apis.mis_act_create_link_user, lead)
+/** How many customers received the campaign's gift; the receive list itself comes capped. */
+export const getReceiveCount = async (actId: string) =>
+  apiGet<number>(pathOf(apis.mis_act_log_receive_count, actId), undefined, false)
+
+// ---- the merchant's campaign editors ----
+
+/** A template's kind and the presets of its form. */
+export const getTemplateDetails = async (templateId: string) =>
+  apiGet<ActTemplateDetails>(pathOf(apis.act_template_id_items, templateId))
+/** The background music offered for a template, without the indicator. */
+export const getTemplateMusic = async (templateId: string) =>
+  apiGet<MusicEntry[]>(pathOf(apis.mis_music_raw, templateId), undefined, false)
+/** The theme names offered for a template's campaign name and share title, without the indicator. */
+export const getTemplateThemes = async (templateId: string) =>
+  apiGet<ThemeEntry[]>(pathOf(apis.mis_theme_raw, templateId), undefined, false)
+/** One of the merchant's own campaigns, as its editor loads it. */
+export const getOwnCampaign = async (actId: string) => apiGet<ActForm>(pathOf(apis.act_poster_id, actId))
+/** Saves the changed campaign: the whole form. */
+export const saveCampaign = async (actId: string, form: ActForm) =>
+  apiPost<null>(pathOf(apis.act_poster_id, actId), form)
+/** Makes a new campaign of the template from the whole form; answers the new campaign's id. */
+export const createCampaign = async (templateId: string, form: ActForm) =>
+  apiPost<string>(pathOf(apis.act_poster_save, templateId), form)
+/** The gift items or prizes of a campaign. */
+export const getCampaignItems = async (actId: string) => apiGet<ActItem[]>(pathOf(apis.mis_app_act_item_list, actId))

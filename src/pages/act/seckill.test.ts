@@ -99,7 +99,7 @@ describe('the flash-sale page', () => {
   })
 
   it('offers no second buy after one that got no answer, and leads to the customer’s joins', async () => {
-    campaignPlatform()
+    campaignPage()
     fake.reply(`mis/act/attend/${ACT}`, { fail: 'request:fail timeout' })
     await open(`/pages/act/seckill?actId=${ACT}`)
     await flush()

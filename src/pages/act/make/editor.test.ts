@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setPlatform } from '@/platform'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 
@@ -139,6 +140,29 @@ describe('the like-collecting editor on a saved campaign', () => {
     expect(toasts()).toEqual(['活动已结束，不能修改'])
     expect(view.stack()).toEqual(['/pages/act/make/zan?actId=A1&type=editor'])
     await save()
+    expect(posts()).toHaveLength(2)
+  })
+
+  it('offers no second save of a copy that got no answer, and leads to the campaign list', async () => {
+    await openSaved('copy')
+    fake.reply(`mis/act/template/${TEMPLATE}`, { fail: 'request:fail timeout' })
+    const notices: (string | undefined)[] = []
+    setPlatform({
+      ui: { ...fake.ui, showModal: async (o) => (notices.push(o.content), { confirm: true, cancel: false }) },
+    })
+    await save()
+    await vi.waitFor(() => expect(view.stack()).toEqual(['/pages/boss/poster/userPoster']))
+    expect(notices).toEqual(['网络不给力，暂时无法确认保存活动是否成功。请到“我的活动”查看，以免重复保存活动。'])
+    expect(posts()).toHaveLength(1)
+  })
+
+  it('lets a change that got no answer be saved again', async () => {
+    await openSaved('editor')
+    fake.reply('mis/act/A1', { fail: 'request:fail timeout' }, ok(null))
+    await save()
+    await vi.waitFor(() => expect(button('保存')!.attributes('disabled')).toBeUndefined())
+    await save()
+    await vi.waitFor(() => expect(view.stack()).toEqual(['/pages/boss/poster/userPoster']))
     expect(posts()).toHaveLength(2)
   })
 

@@ -1,28 +1,24 @@
 import { defineComponent } from 'vue'
-import apis from '@/api/tables'
-import { failureMessage } from '@/api/types'
-import type {
-  ActForm,
-  ActItem,
-  ActTemplateDetails,
-  ActTemplateItem,
-  MusicEntry,
-  ThemeEntry,
-} from '@/api/types/actEditor'
+import { myCampaigns, reportCreateFailure } from '@/api/failure'
+import {
+  createCampaign,
+  getCampaignItems,
+  getOwnCampaign,
+  getTemplateDetails,
+  getTemplateMusic,
+  getTemplateThemes,
+  saveCampaign,
+} from '@/api/services/mis'
+import type { ActForm, ActItem, ActTemplateDetails, ActTemplateItem, MusicEntry } from '@/api/types/actEditor'
 import type { NumberBoxChange } from '@/api/types/cart'
 import { actDaysAhead } from '@/config/settings'
 import { platform } from '@/platform'
+import { MY_CAMPAIGNS, campaignEditorOf, campaignItems, campaignView, withQuery } from '@/router/links'
 import { navigateTo, redirectTo, setNavigationBarTitle } from '@/runtime'
 import { CHECK_KEYS, firstFailure, inlineFails, validateField, validatorRules, type InlineField } from './checks'
 import { dayBounds, dayText, rangeTimes } from './dates'
 import { isMode, loadedForm, newForm, presetForm, savedRange } from './form'
 import { KINDS, saveChecksOf, type EditorKind } from './kinds'
-
-/** The merchant's campaign list, where most saves end. */
-export const CAMPAIGN_LIST = '/pages/boss/poster/userPoster'
-export const ITEM_LIST = '/pages/act/make/act-item-list'
-
-const id = (value: unknown) => encodeURIComponent(String(value ?? ''))
 
 /** The numbered sections of an editor, as `shrink` names them. */
 const SECTIONS: Record<number, SectionFlag> = {
@@ -114,16 +110,12 @@ export function actEditPoster(kind: EditorKind) {
       }
     },
     methods: {
-      toastFailure(err: unknown) {
-        this.$commApi.toast(failureMessage(err))
-      },
       async getActPosterInfo(actId: string) {
-        let record: Record<string, unknown>
+        let record: ActForm
         try {
-          record =
-            (await this.$httpApi.get<Record<string, unknown>>(apis.fill(apis.act_poster_id, id(actId)))).data ?? {}
+          record = (await getOwnCampaign(actId)).data ?? ({} as ActForm)
         } catch (err) {
-          this.toastFailure(err)
+          this.$commApi.showFailure(err)
           return
         }
         this.actId = String(record.actId ?? actId)
@@ -145,14 +137,13 @@ export function actEditPoster(kind: EditorKind) {
       async getTemplate(templateId: string) {
         let details: ActTemplateDetails
         try {
-          details = (await this.$httpApi.get<ActTemplateDetails>(apis.fill(apis.act_template_id_items, id(templateId))))
-            .data
+          details = (await getTemplateDetails(templateId)).data ?? { templateType: '', itemList: [] }
         } catch (err) {
-          this.toastFailure(err)
+          this.$commApi.showFailure(err)
           return
         }
-        this.templateList = details?.itemList ?? []
-        this.form = presetForm(this.form, details ?? { templateType: '', itemList: [] })
+        this.templateList = details.itemList ?? []
+        this.form = presetForm(this.form, details)
         this.loads++
         this.ready = true
         void this.getMusicList()
@@ -160,42 +151,26 @@ export function actEditPoster(kind: EditorKind) {
       },
       async getActItems(actId: string) {
         try {
-          this.actItems =
-            (await this.$httpApi.get<ActItem[]>(apis.fill(apis.mis_app_act_item_list, id(actId)))).data ?? []
+          this.actItems = (await getCampaignItems(actId)).data ?? []
         } catch (err) {
-          this.toastFailure(err)
+          this.$commApi.showFailure(err)
         }
       },
       async getMusicList() {
         try {
-          const list =
-            (
-              await this.$httpApi.get<MusicEntry[]>(
-                apis.fill(apis.mis_music_raw, id(this.templateId)),
-                undefined,
-                false,
-              )
-            ).data ?? []
+          const list = (await getTemplateMusic(this.templateId)).data ?? []
           this.musicNameList = list
           const index = list.findIndex((entry) => entry.rawDesc === this.form.musicUrl)
           if (index !== -1) this.musicIndex = index
         } catch (err) {
-          this.toastFailure(err)
+          this.$commApi.showFailure(err)
         }
       },
       async getThemeList() {
         try {
-          const list =
-            (
-              await this.$httpApi.get<ThemeEntry[]>(
-                apis.fill(apis.mis_theme_raw, id(this.templateId)),
-                undefined,
-                false,
-              )
-            ).data ?? []
-          this.actTitleList = list.map((entry) => entry.rawName)
+          this.actTitleList = ((await getTemplateThemes(this.templateId)).data ?? []).map((entry) => entry.rawName)
         } catch (err) {
-          this.toastFailure(err)
+          this.$commApi.showFailure(err)
         }
       },
       musicChange(index: number) {
@@ -209,14 +184,14 @@ export function actEditPoster(kind: EditorKind) {
           this.$commApi.toast('定位页面无效，请检查')
           return
         }
-        void navigateTo(`${this.form.viewUrl}?actId=${id(this.form.actId)}`)
+        void navigateTo(campaignView(this.form.viewUrl, this.form.actId))
       },
       toItemPage() {
         if (!this.actId && this.posterType !== 'editor') {
           this.$commApi.toast('请先保存活动，再设置礼包')
           return
         }
-        void navigateTo(`${ITEM_LIST}?actType=${id(this.form.actType)}&actId=${id(this.actId)}`)
+        void navigateTo(campaignItems(this.form.actType, this.actId))
       },
       handleBlur(field: InlineField): boolean {
         this.error[field] = inlineFails(field, this.form)
@@ -294,23 +269,24 @@ export function actEditPoster(kind: EditorKind) {
           return
         }
         Object.assign(this.form, { actTemplateId: this.templateId }, rangeTimes(this.range))
-        let saved: Promise<{ data: unknown }>
-        if (mode === 'editor') {
-          saved = this.$httpApi.post(apis.fill(apis.act_poster_id, id(this.actId)), this.form)
-        } else {
-          this.actId = ''
-          this.form.actId = null
-          saved = this.$httpApi.post<string>(apis.fill(apis.act_poster_save, id(this.templateId)), this.form)
-        }
         this.saving = true
-        saved.then(
-          (res) => {
-            this.saving = false
-            void this.afterSave(mode, String(res.data ?? ''))
-          },
+        if (mode === 'editor') {
+          saveCampaign(this.actId, this.form).then(
+            () => this.afterSave(mode, ''),
+            (err: unknown) => {
+              this.saving = false
+              this.$commApi.showFailure(err)
+            },
+          )
+          return
+        }
+        this.actId = ''
+        this.form.actId = null
+        createCampaign(this.templateId, this.form).then(
+          (res) => this.afterSave(mode, String(res.data ?? '')),
           (err: unknown) => {
-            this.saving = false
-            this.toastFailure(err)
+            // Without an answer the campaign may stand all the same: the merchant is sent to look.
+            if (reportCreateFailure(err, '保存活动', myCampaigns()) === 'refused') this.saving = false
           },
         )
       },
@@ -318,13 +294,13 @@ export function actEditPoster(kind: EditorKind) {
       afterSave(mode: string, newId: string): Promise<boolean> {
         const setup = KINDS[this.kind]
         if (mode !== 'editor' && setup.afterCreate === 'reopen') {
-          return redirectTo(`/pages/act/make/${this.kind}?type=editor&actId=${id(newId)}`)
+          return redirectTo(campaignEditorOf(`/pages/act/make/${this.kind}`, newId, 'editor'))
         }
         if (mode !== 'editor' && setup.afterCreate === 'viewUrl' && this.form.viewUrl) {
-          return redirectTo(`${this.form.viewUrl}?type=editor&actId=${id(newId)}`)
+          return redirectTo(withQuery(this.form.viewUrl, { type: 'editor', actId: newId }))
         }
         if (setup.toast) this.$commApi.toast('操作成功')
-        return redirectTo(CAMPAIGN_LIST)
+        return redirectTo(MY_CAMPAIGNS)
       },
     },
   })
