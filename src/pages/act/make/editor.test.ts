@@ -97,6 +97,10 @@ describe('the like-collecting editor on a saved campaign', () => {
     await openSaved('editor')
     fake.reply('mis/act/A1', ok(null))
     await input('活动礼包').setValue('保温杯')
+    await page().findAll('.editor-section__head').find((h) => h.text() === '虚拟数据设置')!.trigger('click')
+    const plus = field('点击人数').find('[aria-label="增加"]')
+    await plus.trigger('click')
+    await plus.trigger('click')
     await save()
     expect(posts().map((r) => fake.pathOf(r.url))).toEqual(['mis/act/A1'])
     expect(posts()[0].data).toMatchObject({
@@ -106,6 +110,7 @@ describe('the like-collecting editor on a saved campaign', () => {
       gift: '保温杯',
       mustCount: '12',
       singleUserZan: 0,
+      virtualHits: 3,
       startTime: '2030-05-01 00:00:00',
       endTime: '2030-05-31 23:59:59',
       actRuleJson: SAVED.actRuleJson,
