@@ -97,7 +97,10 @@ describe('the like-collecting editor on a saved campaign', () => {
     await openSaved('editor')
     fake.reply('mis/act/A1', ok(null))
     await input('活动礼包').setValue('保温杯')
-    await page().findAll('.editor-section__head').find((h) => h.text() === '虚拟数据设置')!.trigger('click')
+    await page()
+      .findAll('.editor-section__head')
+      .find((h) => h.text() === '虚拟数据设置')!
+      .trigger('click')
     const plus = field('点击人数').find('[aria-label="增加"]')
     await plus.trigger('click')
     await plus.trigger('click')
