@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { HttpRequest } from '@/platform/http'
-import { ok, type fakePlatform } from '@/testing/fakePlatform'
+import { flush, ok, type fakePlatform } from '@/testing/fakePlatform'
 import type { mountPage } from '@/testing/mountPage'
 import { campaignPlatform, openSignedIn } from './testing'
 
@@ -52,15 +52,17 @@ describe('the like-collecting page', () => {
     campaign()
     fake.reply(`mis/app/act-log/${ACT}`, ok({ fromAvatar: '', fromCount: 3, actLogList: [] }))
     await open(`/pages/act/zan?actId=${ACT}&shareCode=${FRIEND_CODE}`)
-    await vi.waitFor(() => expect(sent(`mis/app/act-log/${ACT}`)).toHaveLength(1))
+    await flush()
+    expect(sent(`mis/app/act-log/${ACT}`)).toHaveLength(1)
     expect(sent('mis/share-log/code').map((r) => r.data)).toEqual([{ code: FRIEND_CODE }])
     expect(sent(`mis/app/act-log/${ACT}`)[0].data).toEqual({ type: 2, fromId: '103' })
-    await vi.waitFor(() => expect(text()).toContain('TA还差 7 个赞获得奖励'))
+    expect(text()).toContain('TA还差 7 个赞获得奖励')
 
     mounted!.unmount()
     campaign()
     await open(`/pages/act/zan?actId=${ACT}`)
-    await vi.waitFor(() => expect(sent(`mis/app/act-log/${ACT}`)).toHaveLength(1))
+    await flush()
+    expect(sent(`mis/app/act-log/${ACT}`)).toHaveLength(1)
     expect(sent('mis/share-log/code').map((r) => r.data)).toEqual([{ code: CONFIGURED }])
     expect(sent(`mis/app/act-log/${ACT}`)[0].data).toEqual({ type: 2, fromId: '101' })
   })
@@ -69,7 +71,8 @@ describe('the like-collecting page', () => {
     campaign()
     fake.reply(`mis/app/act-log/${ACT}`, ok({ fromAvatar: '', fromCount: 14, actLogList: [] }))
     await open(`/pages/act/zan?actId=${ACT}&shareCode=${FRIEND_CODE}`)
-    await vi.waitFor(() => expect(text()).toContain('TA还差 0 个赞获得奖励'))
+    await flush()
+    expect(text()).toContain('TA还差 0 个赞获得奖励')
   })
 
   it('counts the winners from the receive count, not from the capped receive list', async () => {
@@ -77,7 +80,8 @@ describe('the like-collecting page', () => {
     fake.reply(`mis/app/act-log/receive/${ACT}`, ok(23))
     fake.reply(`mis/app/act-log/group-list/${ACT}/4`, ok([{ nickName: '甲', total: 1, gmtCreate: '2030-01-01' }]))
     await open(`/pages/act/zan?actId=${ACT}`)
-    await vi.waitFor(() => expect(text()).toContain('已有23人领奖'))
+    await flush()
+    expect(text()).toContain('已有23人领奖')
     expect(sent(`mis/app/act-log/group-list/${ACT}/4`)[0].data).toEqual({ number: 10 })
   })
 
@@ -95,12 +99,15 @@ describe('the like-collecting page', () => {
     let answer: (v: ReturnType<typeof ok>) => void = () => {}
     fake.reply(`mis/act/attend/${ACT}`, () => new Promise((r) => (answer = r)))
     await open(`/pages/act/zan?actId=${ACT}&shareCode=${FRIEND_CODE}`)
-    await vi.waitFor(() => expect(helpButton().attributes('disabled')).toBeUndefined())
+    await flush()
+    expect(helpButton().attributes('disabled')).toBeUndefined()
     await helpButton().trigger('click')
     await helpButton().trigger('click')
+    await flush()
     expect(sent(`mis/act/attend/${ACT}`).map((r) => r.data)).toEqual([{ actId: ACT, fromUserId: '103', logType: 2 }])
     answer(ok({ actId: ACT, logType: 2 }))
-    await vi.waitFor(() => expect(text()).toContain('TA还差 6 个赞获得奖励'))
+    await flush()
+    expect(text()).toContain('TA还差 6 个赞获得奖励')
     expect(text()).toContain('送您1个赞')
     expect(text()).toContain('2030-01-01')
     expect(fake.toasts).toEqual([])
@@ -111,9 +118,11 @@ describe('the like-collecting page', () => {
     fake.reply(`mis/app/act-log/${ACT}`, ok({ fromAvatar: '', fromCount: 3, actLogList: [] }))
     fake.reply(`mis/act/attend/${ACT}`, ok(null, 500, '您已经帮TA点过赞了'))
     await open(`/pages/act/zan?actId=${ACT}&shareCode=${FRIEND_CODE}`)
-    await vi.waitFor(() => expect(helpButton().attributes('disabled')).toBeUndefined())
+    await flush()
+    expect(helpButton().attributes('disabled')).toBeUndefined()
     await helpButton().trigger('click')
-    await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toEqual(['您已经帮TA点过赞了']))
+    await flush()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['您已经帮TA点过赞了'])
     expect(sent(`mis/app/act-log/${ACT}`)).toHaveLength(1)
   })
 })
@@ -126,7 +135,8 @@ describe('the click-sharing page', () => {
   ])('shows %s', async (_name, limitMax, line) => {
     campaign({ limitMax })
     await open(`/pages/act/share-click?actId=${ACT}`)
-    await vi.waitFor(() => expect(text()).toContain(line))
+    await flush()
+    expect(text()).toContain(line)
   })
 
   it('shows the visits gathered by the link’s sharer and what is still missing', async () => {
@@ -140,7 +150,8 @@ describe('the click-sharing page', () => {
       }),
     )
     await open(`/pages/act/share-click?actId=${ACT}&shareCode=${FRIEND_CODE}`)
-    await vi.waitFor(() => expect(text()).toContain('还差 3 个点击获得奖励'))
+    await flush()
+    expect(text()).toContain('还差 3 个点击获得奖励')
     expect(text()).toContain('已浏览 2 次')
     expect(sent(`mis/app/act-log/${ACT}`)[0].data).toEqual({ type: 0, fromId: '103' })
   })
@@ -150,7 +161,8 @@ describe('the share-for-gifts page', () => {
   it('counts every visit, real and virtual, over the five rows it shows', async () => {
     campaign({ pageViews: 40, actRuleJson: '{"clickCount":200}' })
     await open(`/pages/act/share-send?actId=${ACT}`)
-    await vi.waitFor(() => expect(text()).toContain('已有240人浏览'))
+    await flush()
+    expect(text()).toContain('已有240人浏览')
     expect(sent(`mis/app/act-log/group-list/${ACT}/0`)[0].data).toEqual({ number: 5 })
   })
 })

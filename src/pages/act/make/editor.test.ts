@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setPlatform } from '@/platform'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
@@ -125,9 +125,8 @@ describe('the like-collecting editor on a saved campaign', () => {
   it('opens the campaign page above itself as the preview', async () => {
     await openSaved('editor')
     await button('预览')!.trigger('click')
-    await vi.waitFor(() =>
-      expect(view.stack()).toEqual(['/pages/act/make/zan?actId=A1&type=editor', '/pages/act/zan?actId=A1']),
-    )
+    await flush()
+    expect(view.stack()).toEqual(['/pages/act/make/zan?actId=A1&type=editor', '/pages/act/zan?actId=A1'])
   })
 
   it('saves a copy as a new campaign of the same template, without a preview', async () => {
@@ -159,7 +158,8 @@ describe('the like-collecting editor on a saved campaign', () => {
       ui: { ...fake.ui, showModal: async (o) => (notices.push(o.content), { confirm: true, cancel: false }) },
     })
     await save()
-    await vi.waitFor(() => expect(view.stack()).toEqual(['/pages/boss/poster/userPoster']))
+    await flush()
+    expect(view.stack()).toEqual(['/pages/boss/poster/userPoster'])
     expect(notices).toEqual(['网络不给力，暂时无法确认保存活动是否成功。请到“我的活动”查看，以免重复保存活动。'])
     expect(posts()).toHaveLength(1)
   })
@@ -168,9 +168,11 @@ describe('the like-collecting editor on a saved campaign', () => {
     await openSaved('editor')
     fake.reply('mis/act/A1', { fail: 'request:fail timeout' }, ok(null))
     await save()
-    await vi.waitFor(() => expect(button('保存')!.attributes('disabled')).toBeUndefined())
+    await flush()
+    expect(button('保存')!.attributes('disabled')).toBeUndefined()
     await save()
-    await vi.waitFor(() => expect(view.stack()).toEqual(['/pages/boss/poster/userPoster']))
+    await flush()
+    expect(view.stack()).toEqual(['/pages/boss/poster/userPoster'])
     expect(posts()).toHaveLength(2)
   })
 
