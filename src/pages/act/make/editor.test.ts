@@ -101,6 +101,12 @@ describe('the like-collecting editor on a saved campaign', () => {
       .findAll('.editor-section__head')
       .find((h) => h.text() === '虚拟数据设置')!
       .trigger('click')
+    await field('商品类型').findAll('[role="radio"]')[1].trigger('click')
+    await page()
+      .findAll('.editor-section__head')
+      .find((h) => h.text() === '短信通知设置')!
+      .trigger('click')
+    await field('短信提醒').findAll('[role="radio"]')[1].trigger('click')
     const plus = field('点击人数').find('[aria-label="增加"]')
     await plus.trigger('click')
     await plus.trigger('click')
@@ -114,6 +120,9 @@ describe('the like-collecting editor on a saved campaign', () => {
       mustCount: '12',
       singleUserZan: 0,
       virtualHits: 3,
+      flgOnline: '1',
+      flgSms: '1',
+      openScreenAd: '0',
       startTime: '2030-05-01 00:00:00',
       endTime: '2030-05-31 23:59:59',
       actRuleJson: SAVED.actRuleJson,
