@@ -129,6 +129,15 @@ describe('start-up', () => {
     expect(bar.style.paddingTop).toBe(`${statusBar}px`)
   })
 
+  it.each([
+    ['signed in', { [LOGIN_TOKEN]: 'tok' }, '/pages/index/index'],
+    ['signed out', {}, '/pages/login/login-pwd'],
+  ])('answers a link to no page with "页面不存在" over the start page, %s', async (_who, storage, startPage) => {
+    const { fake, route } = await start(storage, undefined, '#/pages/nowhere/page?id=1')
+    expect(route()).toBe(startPage)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['页面不存在'])
+  })
+
   it('gives every page the global components, filters and services, without a warning', async () => {
     const { shown, tap, fake, warnings, route } = await start({ [LOGIN_TOKEN]: 'tok' }, undefined, `#${FORM_PAGE}`)
     expect(route()).toBe(FORM_PAGE)

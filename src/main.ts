@@ -6,11 +6,10 @@ import { prepareSigning } from './api/sign'
 import { commApi } from './config'
 import CustomNavBar from './platform/controls/CustomNavBar.vue'
 import ModalLayer from './platform/controls/ModalLayer.vue'
-import { NAV_BACK } from './platform/controls/navBack'
 import { whenIdle } from './platform/idle'
 import { loadOverlays, loadOverlaysOnFirstTouch } from './platform/ui'
 import MyImg from './components/MyImg.vue'
-import { installHookMerging, launch, navigateBack } from './runtime'
+import { installHookMerging, launch, provideNavigation } from './runtime'
 import { bars } from './runtime/bars'
 import { installLayout } from './runtime/layout'
 import store from './store'
@@ -26,7 +25,7 @@ installHookMerging(app)
 app.component('ModalLayer', ModalLayer)
 // The title bar of pages that draw their own, going back through the page runtime.
 app.component('CustomNavBar', CustomNavBar)
-app.provide(NAV_BACK, () => void navigateBack())
+provideNavigation(app)
 
 // Shared services on every component.
 const globals = app.config.globalProperties

@@ -11,6 +11,8 @@ export {
   stopPullDownRefresh,
   pageScrollTo,
   launch,
+  canGoBack,
+  provideNavigation,
 } from './router'
 export { bars } from './bars'
 export { installHookMerging } from './hooks'

@@ -4,11 +4,13 @@ import { fakePlatform, flush } from '@/testing/fakePlatform'
 import { installHookMerging } from './hooks'
 import PageHost from './PageHost'
 import {
+  canGoBack,
   configureRuntime,
   getCurrentPages,
   navigateBack,
   navigateTo,
   prePage,
+  provideNavigation,
   reLaunch,
   redirectTo,
   resetRuntime,
@@ -63,6 +65,7 @@ const routes: RouteDef[] = [
   { path: '/pages/b', style: { navigationBarTitleText: 'B' } },
   { path: '/pages/c', style: { navigationStyle: 'custom', navigationBarTitleText: 'C' } },
   { path: '/pages/missing', style: { navigationBarTitleText: '未建' } },
+  { path: '/pages/own-bar', style: { navigationStyle: 'custom', navigationBarTitleText: '自绘' } },
 ]
 const components: Record<string, ReturnType<typeof page>> = {
   '/pages/a': page('A'),
@@ -83,6 +86,7 @@ beforeEach(() => {
   document.body.appendChild(root)
   app = createApp({ render: () => h(PageHost) })
   installHookMerging(app)
+  provideNavigation(app)
   app.mount(root)
 })
 afterEach(() => {
@@ -167,6 +171,22 @@ describe('the title bar', () => {
     setNavigationBarTitle('订单已取消')
     await flush()
     expect(visible()[0].querySelector('.title-bar__title')?.textContent).toBe('订单已取消')
+  })
+
+  it.each([
+    ['the default bar', '/pages/b', '.title-bar__back'],
+    ['a bar the page draws', '/pages/own-bar', '.custom-nav__back'],
+  ])('shows the back arrow of %s only while there is a page to go back to', async (_bar, path, arrow) => {
+    await reLaunch(path)
+    expect(canGoBack()).toBe(false)
+    expect(visible()[0].querySelector(arrow)).toBeNull()
+    await reLaunch('/pages/a')
+    await navigateTo(path)
+    expect(canGoBack()).toBe(true)
+    expect(visible()[0].querySelector(arrow)).not.toBeNull()
+    ;(visible()[0].querySelector(arrow) as HTMLElement).click()
+    await flush()
+    expect(runtimeState.pages.map((p) => p.route.path)).toEqual(['/pages/a'])
   })
 
   it('draws none for a custom-style page, and only the bar for a page not built yet', async () => {

@@ -1,8 +1,9 @@
-import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
+import { markRaw, nextTick, reactive, type App, type Component, type ComponentPublicInstance } from 'vue'
 import { globalStyle } from '@/config/app'
 import { entryPath, routes as appRoutes } from '@/router/routes'
 import { platform } from '@/platform'
 import { track } from '@/utils/lazy'
+import { NAV_BACK, NAV_CAN_BACK } from '@/platform/controls/navBack'
 import { callHook, hasHook } from './hooks'
 import { placeholderPage } from './placeholder'
 import { loadPullRefresh } from './pullRefresh'
@@ -83,6 +84,17 @@ export function getCurrentPages(): ComponentPublicInstance[] {
   return runtimeState.pages.map((e) => e.instance).filter((i): i is ComponentPublicInstance => !!i)
 }
 
+/** Whether the current page has a page below it to go back to. */
+export function canGoBack(): boolean {
+  return runtimeState.pages.length > 1
+}
+
+/** Gives the custom title bars their way back and whether there is one. */
+export function provideNavigation(app: App): void {
+  app.provide(NAV_BACK, () => void navigateBack())
+  app.provide(NAV_CAN_BACK, canGoBack)
+}
+
 /** The instance of the page directly below the current one, or nothing. */
 export function prePage(): ComponentPublicInstance | undefined {
   const pages = runtimeState.pages
@@ -128,13 +140,17 @@ interface Target {
   component: Component
 }
 
+function noSuchPage(url: string): void {
+  platform.ui.showToast({ title: NO_PAGE_TEXT, icon: 'none' })
+  platform.console.warn('no such page', url)
+}
+
 async function prepare(rawUrl: string): Promise<Target | null> {
   const url = resolveUrl(String(rawUrl ?? ''))
   const { path, query } = parseUrl(url)
   const route = routeMap.get(path)
   if (!route) {
-    platform.ui.showToast({ title: NO_PAGE_TEXT, icon: 'none' })
-    platform.console.warn('no such page', url)
+    noSuchPage(url)
     return null
   }
   let component: Component | null
@@ -406,9 +422,9 @@ export async function launch(app: ComponentPublicInstance): Promise<void> {
   movesDuringLaunch = 0
   callHook(app, 'onLaunch', { path, query })
   callHook(app, 'onShow')
-  if (movesDuringLaunch === 0) {
-    const url = linked && routeMap.has(path) ? linked : entryPath
-    await reLaunch(url)
-  }
+  const known = routeMap.has(path)
+  if (movesDuringLaunch === 0) await reLaunch(linked && known ? linked : entryPath)
+  // A link to no page is told like a move to it, over the page the app starts at instead.
+  if (linked && !known) noSuchPage(linked)
   await chain
 }

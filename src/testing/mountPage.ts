@@ -7,11 +7,10 @@ import MyImg from '@/components/MyImg.vue'
 import { commApi } from '@/config'
 import CustomNavBar from '@/platform/controls/CustomNavBar.vue'
 import ModalLayer from '@/platform/controls/ModalLayer.vue'
-import { NAV_BACK } from '@/platform/controls/navBack'
 import { bars } from '@/runtime/bars'
 import { callHook, installHookMerging } from '@/runtime/hooks'
 import PageHost from '@/runtime/PageHost'
-import { currentEntry, navigateBack, reLaunch, resetRuntime, runtimeState } from '@/runtime/router'
+import { currentEntry, provideNavigation, reLaunch, resetRuntime, runtimeState } from '@/runtime/router'
 import { createAppStore, type RootState } from '@/store'
 import * as filters from '@/utils/filters'
 import { settled } from '@/utils/lazy'
@@ -55,7 +54,7 @@ export async function mountPage(url: string, options: { store?: Store<RootState>
   app.component('CustomNavBar', CustomNavBar)
   app.component('ModalLayer', ModalLayer)
   app.component('MyImg', MyImg)
-  app.provide(NAV_BACK, () => void navigateBack())
+  provideNavigation(app)
   const globals = app.config.globalProperties as unknown as Record<string, unknown>
   globals.$httpApi = httpApi
   globals.$commApi = commApi

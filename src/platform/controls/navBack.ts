@@ -5,3 +5,6 @@ import type { InjectionKey } from 'vue'
  * platform layer needs nothing of the runtime; without one the bar's back does nothing.
  */
 export const NAV_BACK: InjectionKey<() => void> = Symbol('navBack')
+
+/** Whether there is a page to go back to; a bar shows its back arrow only then. */
+export const NAV_CAN_BACK: InjectionKey<() => boolean> = Symbol('navCanBack')
