@@ -60,6 +60,25 @@ describe('the home lists page by page', () => {
     expect(wrapper.emitted('change')).toBeUndefined()
   })
 
+  it.each([
+    ['GoodsList', GoodsList, HOT],
+    ['marketingList', marketingList, COURSEWARE],
+    ['ActivityList', ActivityList, TEMPLATES],
+    ['TeacherList', TeacherList, TEACHERS],
+  ])(
+    '%s fills its first page in under the screen unmasked, and masks the pages asked for later',
+    async (_n, list, path) => {
+      fake.reply(path, page(rows(6)), page(rows(6)))
+      const { vm } = mountList(list)
+      await flush()
+      expect(fake.loading).toEqual([])
+      vm.myFunction()
+      await flush()
+      expect(asked(path)).toEqual([1, 2])
+      expect(fake.loading).toEqual(['show', 'hide'])
+    },
+  )
+
   it('asks for the next page only once while it is on its way', async () => {
     let answer: (value: ReturnType<typeof ok>) => void = () => undefined
     fake.reply(HOT, page(rows(6)), () => new Promise((resolve) => (answer = resolve)))

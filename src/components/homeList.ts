@@ -54,7 +54,8 @@ export default defineComponent({
       const query = this.nextPage({ size: Number(this.size) || 6 })
       const askedAt = Date.now()
       this.askedAt = askedAt
-      this.fetchPage(query).then(
+      // The first page fills in under a screen already drawn: no mask over it.
+      this.fetchPage(query, query.current > 1).then(
         (res) => {
           if (this.askedAt !== askedAt) return
           this.askedAt = 0
@@ -81,8 +82,8 @@ export default defineComponent({
         },
       )
     },
-    /** The request of one page. */
-    fetchPage(_query: PageRequest): Promise<Envelope<PagedList<Row>>> {
+    /** The request of one page, with the loading indicator when `load`. */
+    fetchPage(_query: PageRequest, _load: boolean): Promise<Envelope<PagedList<Row>>> {
       return Promise.reject(new Error('fetchPage is not given'))
     },
     /** A row as the list shows it; the same on every page. */

@@ -37,6 +37,21 @@ describe('vantUi while the kit is still loading', () => {
     expect(shownToasts()).toEqual([])
   })
 
+  it('never puts up, not even for its fade, a loading indicator hidden before the kit had loaded', async () => {
+    const shownLoading = vi.fn()
+    vi.doMock('./vantOverlays', async (original) => ({
+      ...(await original<typeof import('./vantOverlays')>()),
+      showLoadingToast: shownLoading,
+    }))
+    const fresh = (await import('./ui')).vantUi
+    fresh.showLoading({ title: '加载中' })
+    fresh.hideLoading()
+    fresh.showLoading({ title: '请稍候...' })
+    await vi.waitFor(() => expect(shownLoading).toHaveBeenCalled(), WAIT)
+    expect(shownLoading.mock.calls.map(([o]) => o.message)).toEqual(['请稍候...'])
+    vi.doUnmock('./vantOverlays')
+  })
+
   it('answers a confirm box with the button the user taps', async () => {
     const answer = ui.showModal({ title: '删除地址', content: '确定删除吗？' })
     await flush()

@@ -40,6 +40,8 @@ export interface UiModule {
  * hiding the indicator leaves a toast alone.
  */
 let shown: 'toast' | 'loading' | null = null
+/** Counts the loading indicators asked for, so that only the latest one still wanted shows. */
+let loadingTurn = 0
 
 const vantType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
@@ -98,7 +100,12 @@ export const vantUi: UiModule = {
   },
   showLoading({ title, mask = true }) {
     shown = 'loading'
-    withOverlays((kit) => kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
+    const turn = ++loadingTurn
+    withOverlays((kit) => {
+      // Hidden or replaced while the kit was on its way: its request is over, nothing to cover.
+      if (turn !== loadingTurn || shown !== 'loading') return
+      kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    })
   },
   hideLoading() {
     if (shown !== 'loading') return

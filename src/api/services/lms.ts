@@ -3,6 +3,7 @@ import apis from '@/api/tables'
 import type { PageQuery, PagedList } from '@/api/types'
 import type { Courseware, Teacher } from '@/api/types/scheme'
 
-export const getCoursewarePage = async (query: PageQuery & { cswType: string }) =>
-  apiGet<PagedList<Courseware>>(apis.courseware_show_cswType, query)
-export const getTeacherPage = async (query: PageQuery) => apiGet<PagedList<Teacher>>(apis.teacher_page, query)
+export const getCoursewarePage = async (query: PageQuery & { cswType: string }, load = true) =>
+  apiGet<PagedList<Courseware>>(apis.courseware_show_cswType, query, load)
+export const getTeacherPage = async (query: PageQuery, load = true) =>
+  apiGet<PagedList<Teacher>>(apis.teacher_page, query, load)

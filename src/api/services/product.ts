@@ -49,8 +49,8 @@ export const getProductPage = async (query: ProductQuery) => apiGet<PagedList<Pr
 /** All goods of the shop, as the home tab's goods list and the merchant's lists page them. */
 export const getShopProducts = async (query: PageQuery & { categoryId?: string }, load = true) =>
   apiGet<PagedList<Product>>(apis.app_product_page, query, load)
-export const getHotProducts = async (query: PageQuery) =>
-  apiGet<PagedList<Product>>(apis.app_product_hot_product, query)
+export const getHotProducts = async (query: PageQuery, load = true) =>
+  apiGet<PagedList<Product>>(apis.app_product_hot_product, query, load)
 export const getProduct = async (productId: string) => apiGet<Product>(pathOf(apis.product_id, productId))
 
 // ---- the merchant's goods and categories ----

@@ -103,7 +103,7 @@ describe('the home tab', () => {
     expect(wrapper.findAll('.goods-list__card')).toHaveLength(6)
   })
 
-  it('loads its own blocks without the loading indicator; only the list page shows it', async () => {
+  it('loads its own blocks and the first page of its list without the loading indicator', async () => {
     mount(Home, { global: appGlobals() })
     await flush()
     const adCodes = fake.requests
@@ -115,7 +115,8 @@ describe('the home tab', () => {
       size: 3,
       productType: 5,
     })
-    expect(fake.loading.filter((l) => l === 'show')).toHaveLength(1)
+    expect(fake.requests.map((r) => fake.pathOf(r.url))).toContain('app/product/hot-product')
+    expect(fake.loading).toEqual([])
   })
 
   it('shows the message of a failed slot and the pictures of the others', async () => {
