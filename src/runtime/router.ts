@@ -394,9 +394,9 @@ function onScroll(): void {
   const top = currentEntry()
   if (!top) return
   const scrollTop = window.scrollY
-  if (hasHook(top.instance, 'onPageScroll')) callHook(top.instance, 'onPageScroll', { scrollTop })
   const height = document.documentElement.scrollHeight
   const bottom = scrollTop + window.innerHeight >= height - REACH_BOTTOM_DISTANCE
+  if (hasHook(top.instance, 'onPageScroll')) callHook(top.instance, 'onPageScroll', { scrollTop, atBottom: bottom })
   if (bottom && !atBottom) callHook(top.instance, 'onReachBottom')
   atBottom = bottom
 }

@@ -9,7 +9,8 @@ declare module '@vue/runtime-core' {
     onUnload?(): void
     onReady?(): void
     onReachBottom?(): void
-    onPageScroll?(event: { scrollTop: number }): void
+    /** `atBottom`: the page is scrolled to (near) its end, where it scrolls no further. */
+    onPageScroll?(event: { scrollTop: number; atBottom?: boolean }): void
     onPullDownRefresh?(): void
     onNavigationBarButtonTap?(event: { index: number; text: string }): void
     onLaunch?(options: { path: string; query: PageQuery }): void

@@ -170,6 +170,25 @@ describe('the product page', () => {
     await scroll(5)
     await scroll(300)
     expect(marked().text()).toBe('商品')
+    // At the end of the page the details are shown, even when they are too short to reach their mark.
+    callHook(vm(), 'onPageScroll', { scrollTop: 620, atBottom: true })
+    await flush(1)
+    expect(marked().text()).toBe('详情')
+  })
+
+  it('shows each service once, with nothing dangling after the last, and one tag per coupon', async () => {
+    serve()
+    const { page } = await open()
+    expect(
+      page()
+        .findAll('.product__service')
+        .map((s) => s.text()),
+    ).toEqual(['7天无理由退换货 ·', '假一赔十'])
+    expect(
+      page()
+        .findAll('.product__coupon-tag')
+        .map((s) => s.text()),
+    ).toEqual(['满300减30'])
   })
 })
 
