@@ -48,7 +48,7 @@ test('the customer buys a product now, adds a new address on the way, pays with 
   await expect(picker.getByText('宁波市', { exact: true })).toBeVisible()
   await picker.getByText('西湖区', { exact: true }).click()
   await picker.getByRole('button', { name: '确认' }).click()
-  await expect(editor.getByRole('button', { name: '选择地址' })).toHaveText('浙江省杭州市西湖区')
+  await expect(editor.getByRole('button', { name: '选择地址' })).toHaveText('浙江省 杭州市 西湖区')
   await editor.getByRole('button', { name: '保存' }).click()
   await expect(app.toast('操作成功')).toBeVisible()
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import areas from '../../../sandbox/seed/areas.json'
 import { navigateTo } from '@/runtime'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, until } from '@/testing/mountPage'
 
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>>
@@ -52,7 +52,7 @@ describe('editing an address', () => {
     fake.reply('basic/area/list', ok(areas))
     view = await mountPage('/pages/address/detail?addressId=A1')
     await flush()
-    expect(face()).toBe('广东省深圳市南山区')
+    expect(face()).toBe('广东省 深圳市 南山区')
     await save()
     expect(saves().map((r) => [fake.pathOf(r.url), r.data])).toEqual([
       [
@@ -80,7 +80,7 @@ describe('editing an address', () => {
     fake.reply('basic/area/list', ok(areas))
     view = await mountPage('/pages/address/detail?addressId=A1')
     await flush()
-    expect(face()).toBe('海南省三亚市吉阳区')
+    expect(face()).toBe('海南省 三亚市 吉阳区')
     expect(view.page().findAll('.chip--on')).toHaveLength(0)
     await view.page().find('[role="checkbox"]').trigger('click')
     await save()
@@ -93,7 +93,7 @@ describe('editing an address', () => {
 })
 
 describe('a new address', () => {
-  it('saves the region the picker shows', async () => {
+  it('shows no region until one is chosen, and saves the one chosen', async () => {
     fake.reply('basic/area/list', ok(areas))
     fake.reply('app/address', ok('A2'))
     view = await mountPage('/pages/address/detail')
@@ -101,6 +101,17 @@ describe('a new address', () => {
     await view.page().find('input[placeholder="请输入手机号码"]').setValue('13700000000')
     await view.page().find('textarea').setValue('人民路 1 号')
     await view.page().findAll('.chip')[1].trigger('click')
+    await flush()
+    expect(face()).toBe('请选择所在地区')
+    // A careless save sends nothing: the first entries of the picker are no choice.
+    await save()
+    expect(saves()).toEqual([])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['请选择所在地区'])
+    await view.page().find('[aria-label="选择地址"]').trigger('click')
+    await until(() => expect(document.querySelector('.van-picker__confirm')).not.toBeNull())
+    ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await flush()
+    expect(face()).toBe('北京市 北京市 东城区')
     await save()
     expect(saves()[0].data).toEqual({
       contactsName: '王五',
