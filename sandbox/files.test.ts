@@ -63,3 +63,27 @@ describe('the picture upload', () => {
     expect(sandbox.db.files.size).toBe(0)
   })
 })
+
+describe('the drawn icons', () => {
+  it.each([
+    ['wallet', '#ff8a00', '<rect x="56"'],
+    ['chat', '#07c160', '<circle cx="36"'],
+    ['no such drawing', '#7e57c2', '<circle cx="48" cy="38"'],
+  ])('draws %s on its colour, a portrait when it knows no such drawing', async (name, color, part) => {
+    const res = await fetch(
+      `${sandbox.url}/files/icon.svg?name=${encodeURIComponent(name)}&color=${encodeURIComponent(color)}`,
+    )
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    const svg = await res.text()
+    expect(svg).toContain(`color="${color}"`)
+    expect(svg).toContain(part)
+  })
+
+  it('takes no colour that is not one', async () => {
+    const svg = await (
+      await fetch(`${sandbox.url}/files/icon.svg?name=card&color=${encodeURIComponent('red"/><script>')}`)
+    ).text()
+    expect(svg).not.toContain('<script>')
+    expect(svg).toContain('color="#ffb74d"')
+  })
+})

@@ -16,11 +16,44 @@ export function sampleSvg(label: string, color: string): string {
   )
 }
 
+/** White drawings on a 96 by 96 grid over the icon's colour; `currentColor` is that colour. */
+const ICON_DRAWINGS: Record<string, string> = {
+  // A wallet with its flap and clasp: the balance.
+  wallet:
+    '<path d="M22 34h48a6 6 0 0 1 6 6v28a6 6 0 0 1-6 6H26a6 6 0 0 1-6-6V30a8 8 0 0 1 8-8h36v12" fill="none" stroke="#fff" stroke-width="5" stroke-linejoin="round"/>' +
+    '<rect x="56" y="46" width="22" height="16" rx="4" fill="#fff"/><circle cx="63" cy="54" r="3" fill="currentColor"/>',
+  // A bank card with its stripe and chip.
+  card:
+    '<rect x="16" y="26" width="64" height="44" rx="7" fill="#fff"/>' +
+    '<rect x="16" y="36" width="64" height="9" fill="currentColor" fill-opacity=".5"/>' +
+    '<rect x="24" y="52" width="14" height="10" rx="2" fill="currentColor" fill-opacity=".7"/>',
+  // A chat bubble with three dots: channels that pay inside a messenger.
+  chat:
+    '<path d="M48 20c-17 0-30 11-30 25 0 8 4 15 11 19l-3 11 12-7c3 1 7 1 10 1 17 0 30-11 30-24S65 20 48 20z" fill="#fff"/>' +
+    '<g fill="currentColor"><circle cx="36" cy="45" r="4"/><circle cx="48" cy="45" r="4"/><circle cx="60" cy="45" r="4"/></g>',
+  // A coin with the yuan sign: a payment app.
+  coin:
+    '<circle cx="48" cy="48" r="28" fill="#fff"/>' +
+    '<path d="M37 32l11 15 11-15M48 47v19M38 50h20M38 58h20" fill="none" stroke="currentColor" stroke-width="5" stroke-linecap="round"/>',
+  // Head and shoulders: a portrait.
+  portrait: '<circle cx="48" cy="38" r="17" fill="#fff"/><path d="M14 96c2-20 16-32 34-32s32 12 34 32z" fill="#fff"/>',
+}
+
+/** An icon of our own: the drawing `name` (a portrait when it is none of them) on `color`. */
+export function iconSvg(name: string, color: string): string {
+  const safeColor = /^#[0-9a-fA-F]{3,8}$/.test(color) ? color : '#ffb74d'
+  const drawing = ICON_DRAWINGS[name] ?? ICON_DRAWINGS.portrait
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96" color="${safeColor}">` +
+    `<rect width="96" height="96" fill="currentColor"/>${drawing}</svg>`
+  )
+}
+
 /** Served pictures are taken for what their type says, never sniffed into a page. */
 const FILE_HEADERS = { 'cache-control': 'public, max-age=3600', 'x-content-type-options': 'nosniff' }
 
 /**
- * Files the browser fetches from the sandbox directly: `/files/sample.svg` and the pictures
+ * Files the browser fetches from the sandbox directly: `/files/sample.svg`, `/files/icon.svg` and the pictures
  * stored by uploads (by name). Answers false when the path is not one of them.
  */
 export function serveFile(req: IncomingMessage, res: ServerResponse, url: URL, db: Db): boolean {
@@ -28,6 +61,11 @@ export function serveFile(req: IncomingMessage, res: ServerResponse, url: URL, d
   if (url.pathname === '/files/sample.svg') {
     res.writeHead(200, { 'content-type': 'image/svg+xml', ...FILE_HEADERS })
     res.end(sampleSvg(url.searchParams.get('label') ?? '', url.searchParams.get('color') ?? ''))
+    return true
+  }
+  if (url.pathname === '/files/icon.svg') {
+    res.writeHead(200, { 'content-type': 'image/svg+xml', ...FILE_HEADERS })
+    res.end(iconSvg(url.searchParams.get('name') ?? '', url.searchParams.get('color') ?? ''))
     return true
   }
   let name: string
