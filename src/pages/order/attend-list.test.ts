@@ -33,8 +33,8 @@ describe('my campaign orders', () => {
     const cards = mounted.page().findAll('.order-card')
     expect(cards.map((c) => c.find('.order-card__state').text())).toEqual(['待付款', '待核销', '待收货'])
     expect(cards.map((c) => c.find('button').exists())).toEqual([true, false, false])
-    expect(cards[0].text()).toContain('总价:￥40,')
-    expect(cards[0].text()).toContain('优惠:5')
+    expect(cards[0].text()).toContain('总价：￥40，')
+    expect(cards[0].text()).toContain('优惠：￥5，')
     expect(cards[0].find('img').attributes('src')).toBe('/static/scheme/default@2x.png')
 
     await cards[0].find('button').trigger('click')

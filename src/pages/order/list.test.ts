@@ -80,7 +80,7 @@ describe('the order list', () => {
     view = await mountPage('/pages/order/list')
     await flush()
     expect(card('商品1').text()).toContain('已评价')
-    expect(card('商品1').text()).toContain('总价:￥30,优惠:2.5需支付：￥27.5')
+    expect(card('商品1').text()).toContain('总价：￥30，优惠：￥2.5，需支付：￥27.5')
     expect(
       card('商品1')
         .findAll('button')

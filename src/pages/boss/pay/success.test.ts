@@ -55,8 +55,22 @@ describe('the campaign order page', () => {
     })
     expect(wrapper.find('img[alt="核销码"]').attributes('src')).toBe('data:image/png;base64,QR')
     expect(wrapper.text()).toContain('优惠券：-3')
-    expect(wrapper.text()).toContain('运费：-￥0')
     expect(wrapper.text()).toMatch(/￥32\s*实付款/)
+  })
+
+  it('shows the goods it is for, and freight and points only when there are any', async () => {
+    const items = [
+      { orderItemId: 'i1', productName: '晨光按动中性笔 0.5mm', skuAttr: '黑色', skuPrice: 40, qty: 1, pic: '' },
+    ]
+    const { wrapper } = await open('88', ok({ ...order, items }))
+    expect(wrapper.find('.goods-line').text()).toMatch(/晨光按动中性笔 0\.5mm\s*黑色\s*￥40\s*x1/)
+    expect(wrapper.find('.goods-line img').attributes('src')).toBe('/static/scheme/default@2x.png')
+    expect(wrapper.text()).not.toContain('运费')
+    expect(wrapper.text()).not.toContain('积分')
+    fake.restore()
+    const charged = await open('88', ok({ ...order, freightAmount: 6, integrationAmount: 2, integration: 200 }))
+    expect(charged.wrapper.text()).toContain('运费：-￥6')
+    expect(charged.wrapper.text()).toContain('积分-2(200积分 )')
   })
 
   it.each([
