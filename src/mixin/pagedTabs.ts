@@ -29,6 +29,15 @@ export default defineComponent({
       // A load under way already answers for the tab.
       if (list && (!shown || this.tabPaging.stale[index]) && !list.loading) list.reload()
     },
+    /**
+     * What the tabs show may have changed behind them (a page on top acted on an order): tab
+     * `current` loads again from its first page, each of the `count` others when next chosen.
+     */
+    reloadTabs(current: number, count: number) {
+      for (let i = 0; i < count; i++) if (i !== current) this.tabPaging.stale[i] = true
+      const list = this.listOf(current)
+      if (list && !list.loading) list.reload()
+    },
     /** Loads a page of tab `index` into `rows` while tab `current` is shown. */
     async loadTab<T, R = T>(
       index: number,

@@ -134,6 +134,21 @@ describe('deleting and checking out', () => {
     expect(cart.line('马克笔').exists()).toBe(false)
   })
 
+  it('leaves edit mode when its last line is deleted, and offers none on an empty cart', async () => {
+    const cart = await open()
+    await cart.tickAll()
+    await cart.tap('编辑')
+    await cart.tap('删除')
+    fake.reply('app/cart/delete/ids', ok())
+    fake.reply('app/cart/info', ok([]))
+    ;[...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确\u00a0定')!.click()
+    await flush()
+    expect(cart.text()).toContain('目前还没有添加商品哦~')
+    expect(cart.page().find('.cart__mode').text()).toBe('编辑')
+    await cart.page().find('.cart__mode').trigger('click')
+    expect(cart.page().find('.cart__mode').text()).toBe('编辑')
+  })
+
   it('reloads after a refused deletion and shows its message; a reload unticks the select-all mark', async () => {
     const cart = await open()
     await cart.tickAll()

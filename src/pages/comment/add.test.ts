@@ -125,6 +125,26 @@ describe('the review editor', () => {
     expect(saves()).toHaveLength(2)
   })
 
+  it('offers no "提交" while its order is on the way, nor after it failed to load', async () => {
+    let release!: () => void
+    fake.reply(ORDER, () => new Promise((resolve) => (release = () => resolve(ok(null, 500, '订单不存在')))))
+    const editor = await openEditor()
+    await editor.type('好')
+    const button = () =>
+      editor
+        .page()
+        .findAll('button')
+        .find((b) => b.text().includes('提交'))!
+    expect(button().attributes('disabled')).toBeDefined()
+    release()
+    await flush()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['订单不存在'])
+    expect(button().attributes('disabled')).toBeDefined()
+    ;(mounted!.vm() as unknown as { submit(): Promise<void> }).submit()
+    await flush()
+    expect(saves()).toEqual([])
+  })
+
   it('sends nothing without an order and says the route is wrong', async () => {
     const editor = await openEditor('')
     await editor.type('好')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { OmsOrder, OrderItem } from '@/api/types/order'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
+import { navigateBack, navigateTo } from '@/runtime'
 import { mountPage } from '@/testing/mountPage'
 
 let fake: ReturnType<typeof fakePlatform>
@@ -147,5 +148,26 @@ describe('the order list', () => {
     expect(fake.toasts.map((t) => t.title)).toEqual(['服务繁忙'])
     await view.chooseTab(0)
     expect(pageQueries()).toHaveLength(2)
+  })
+
+  it('loads the shown tab again when shown after another page, and the others when next chosen', async () => {
+    const toReview = order('3', { flgComment: 0 })
+    fake.reply(PAGE, paged([toReview]), paged([toReview]), paged([]), paged([order('3')]))
+    view = await mountPage('/pages/order/list?orderStatus=3')
+    await flush()
+    await chooseTab(0)
+    await chooseTab(3)
+    expect(buttonOf('商品1', '去评价')).toBeDefined()
+    await navigateTo('/pages/order/detail-new')
+    await navigateBack()
+    await flush()
+    // Reviewed on the page above: the order has left "待评价".
+    expect(pageQueries()).toEqual([query('4'), query('0'), query('4')])
+    const records = () => view.vm<{ tabs: { records: OmsOrder[] }[] }>().tabs.map((t) => t.records.length)
+    expect(records()).toEqual([1, 0, 0, 0, 0])
+    await chooseTab(0)
+    expect(pageQueries()).toEqual([query('4'), query('0'), query('4'), query('0')])
+    expect(card('商品1').text()).toContain('已评价')
+    expect(records()).toEqual([1, 0, 0, 0, 0])
   })
 })

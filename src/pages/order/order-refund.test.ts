@@ -88,8 +88,21 @@ describe('the after-sale request', () => {
 
   it('loads nothing and offers no type without the order and its state', async () => {
     fake = fakePlatform()
-    const { page } = await open('/pages/order/order-refund?orderId=7')
+    const { page, submit } = await open('/pages/order/order-refund?orderId=7')
     expect(fake.requests).toHaveLength(0)
     expect(page().find('[aria-label="申请类型"]').text()).toBe('申请类型')
+    expect(submit().attributes('disabled')).toBeDefined()
+  })
+
+  it('offers no "提交" after its order failed to load', async () => {
+    fake = fakePlatform()
+    fake.reply(ORDER, ok(null, 500, '订单不存在'))
+    const { submit } = await open('/pages/order/order-refund?orderId=7&orderState=1020')
+    await flush()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['订单不存在'])
+    expect(submit().attributes('disabled')).toBeDefined()
+    ;(mounted!.vm() as unknown as { submit(): Promise<void> }).submit()
+    await flush()
+    expect(returns()).toEqual([])
   })
 })
