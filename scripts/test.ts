@@ -1,5 +1,6 @@
 // Runs the whole suite in order: type-check, lint, unit tests, build, browser journeys. Ends with one
 // line "N passed, N failed" counting every unit test and journey, and the type-check and lint as one each.
+// Before the journeys it installs a missing Chromium and CJK font as CI does, or says what to run.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 
@@ -45,7 +46,14 @@ if (!unitOk && (!unit || unit.numFailedTests === 0)) results.failed += 1
 const built = run('build', 'npx', ['vite', 'build'])
 if (!built) results.failed += 1
 
-if (built && existsSync('dist/index.html')) {
+// Silent when the machine has both; otherwise it installs them or names the command that does.
+const browserReady = spawnSync('bash', ['scripts/browser-deps.sh'], { stdio: 'inherit', env: process.env }).status === 0
+if (!browserReady) {
+  console.log('\n=== browser journeys: not run, the browser set-up above is missing ===')
+  results.failed += 1
+}
+
+if (built && browserReady && existsSync('dist/index.html')) {
   rmSync('test-results/e2e.json', { force: true })
   const e2eOk = run('browser journeys', 'npx', ['playwright', 'test'])
   const e2e = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>('test-results/e2e.json')
