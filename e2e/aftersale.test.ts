@@ -125,6 +125,8 @@ test.describe('reviews', () => {
 
     await expect(app.toast('评论成功')).toBeVisible()
     await expect(app.topPage()).toHaveAttribute('data-route', '/pages/order/list')
+    // Shown again, the list has loaded "待评价" anew: the reviewed order has left it.
+    await expect(app.topPage().locator('.order-card').filter({ hasText: '黄油曲奇礼盒' })).toHaveCount(0)
     const saved = app.requests().filter((r) => r.key === 'pdm_comment_save')
     expect(saved).toHaveLength(1)
     expect(saved[0].body).toMatchObject({
