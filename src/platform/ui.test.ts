@@ -47,7 +47,7 @@ describe('vantUi while the kit is still loading', () => {
     fresh.showLoading({ title: '加载中' })
     fresh.hideLoading()
     fresh.showLoading({ title: '请稍候...' })
-    await vi.waitFor(() => expect(shownLoading).toHaveBeenCalled(), WAIT)
+    await vi.waitFor(() => expect(shownLoading).toHaveBeenCalled(), { timeout: 10_000 })
     expect(shownLoading.mock.calls.map(([o]) => o.message)).toEqual(['请稍候...'])
     vi.doUnmock('./vantOverlays')
   })

@@ -140,7 +140,7 @@ describe('the review editor', () => {
     await flush()
     expect(fake.toasts.map((t) => t.title)).toEqual(['订单不存在'])
     expect(button().attributes('disabled')).toBeDefined()
-    ;(mounted!.vm() as unknown as { submit(): Promise<void> }).submit()
+    await editor.submit()
     await flush()
     expect(saves()).toEqual([])
   })

@@ -101,7 +101,7 @@ describe('the after-sale request', () => {
     await flush()
     expect(fake.toasts.map((t) => t.title)).toEqual(['订单不存在'])
     expect(submit().attributes('disabled')).toBeDefined()
-    ;(mounted!.vm() as unknown as { submit(): Promise<void> }).submit()
+    await submit().trigger('click')
     await flush()
     expect(returns()).toEqual([])
   })

@@ -171,8 +171,7 @@ describe('the product page', () => {
     await scroll(300)
     expect(marked().text()).toBe('商品')
     // At the end of the page the details are shown, even when they are too short to reach their mark.
-    callHook(vm(), 'onPageScroll', { scrollTop: 620, atBottom: true })
-    await flush(1)
+    await deliver('onPageScroll', { scrollTop: 620, atBottom: true })
     expect(marked().text()).toBe('详情')
   })
 
