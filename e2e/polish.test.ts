@@ -55,9 +55,10 @@ test.describe('as a picky customer sees the app on a phone', () => {
     await expect(cart.getByRole('button', { name: '编辑' })).toBeVisible()
     await expect(cart.getByRole('button', { name: '完成' })).toHaveCount(0)
 
-    // Signed out by the server: the sign-in page again, with no way back.
-    app.fault({ match: 'mis/app/ad/page', code: 1002, message: '登录已失效，请重新登录' })
-    await app.topPage().getByRole('tab', { name: '首页' }).click()
+    // After signing out: the sign-in page again, with no way back.
+    await app.topPage().getByRole('tab', { name: '我的' }).click()
+    await app.topPage().getByRole('button', { name: '设置' }).click()
+    await app.topPage().getByRole('button', { name: '退出' }).click()
     await expect(app.topPage()).toHaveAttribute('data-route', '/pages/login/login-pwd')
     await expect(backArrow(app.topPage())).toHaveCount(0)
   })
