@@ -37,9 +37,7 @@ export const getShelfCoupons = async () =>
 // ---- campaigns, shares, advertisements ----
 
 /** A page of campaign templates, narrowed by the catalogue's filters when given. */
-export const getTemplatePage = async (query: PageQuery & TemplateFilters) =>
-  apiGet<PagedList<ActTemplate>>(apis.act_template_page, query)
-export const getTemplatePage = async (query: PageQuery, load = true) =>
+export const getTemplatePage = async (query: PageQuery & TemplateFilters, load = true) =>
   apiGet<PagedList<ActTemplate>>(apis.act_template_page, query, load)
 /** The user behind a share code: the referrer. */
 export const getShareUser = async (code: string) => apiGet<ShareUser>(apis.mis_share_code, { code })
