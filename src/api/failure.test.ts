@@ -67,6 +67,15 @@ describe('what the user is told of a failed call', () => {
     expect(failureText({ message: '已取消' })).toBe('已取消')
   })
 
+  it('never shows the text of a fault in our own code, which goes to the console instead', async () => {
+    fake.reply('user/self', ok(null))
+    await apiGet<{ records: unknown[] }>('user/self')
+      .then((res) => res.data.records.length)
+      .catch(showFailure)
+    expect(fake.toasts.map((t) => t.title)).toEqual([FALLBACK_FAILURE_TEXT])
+    expect(fake.logs.some((line) => String(line).includes('TypeError'))).toBe(true)
+  })
+
   it('keeps a deliberately silent call off the screen and on the console', async () => {
     fake.reply('user/self', ok(null, 500, '推荐商品不存在'))
     await apiGet('user/self').catch(silently('homeExtras'))

@@ -43,6 +43,7 @@ export function failureText(failure: unknown): string {
 
 /** Tells the user of a failed call: what "toasts the envelope's `message`" means on every page. */
 export function showFailure(failure: unknown): void {
+  if (failure instanceof Error) platform.console.error(failure)
   const text = failureText(failure)
   if (text) toast(text)
 }

@@ -25,6 +25,8 @@ export type ApiFailure = Envelope | Record<string, unknown> | string | null
 
 /** The `message` of a rejection, for a toast; empty when it carries none. */
 export function failureMessage(failure: unknown): string {
+  // A fault of our own code (a thrown Error) carries a developer's text, never one for the user.
+  if (failure instanceof Error) return ''
   if (failure && typeof failure === 'object' && 'message' in failure) {
     const message = (failure as { message: unknown }).message
     return typeof message === 'string' ? message : ''

@@ -12,6 +12,7 @@ let view: Awaited<ReturnType<typeof mountPage>>
 const ADS = 'mis/app/ad/page'
 const COMPANY = 'app/crm/customer/detail'
 const DAILY = 'app/bi/companybiz-daily/daily-detail'
+const TEMPLATES = 'app/mis/act/template/page'
 
 const company = (fields: Record<string, unknown> = {}) =>
   ok({ companyId: 'c1', companyName: '晨光小店', balance: 1280.5, userCount: 326, smsCount: 1500, ...fields })
@@ -47,6 +48,7 @@ const button = (label: string) =>
 
 beforeEach(() => {
   fake = fakePlatform()
+  fake.reply(TEMPLATES, ok({ records: [], current: 1, size: 10, pages: 1, total: 0 }))
 })
 afterEach(() => {
   view.unmount()
@@ -71,8 +73,9 @@ describe('the store page', () => {
       [ADS, { adCode: 'dianpuhomeAD' }],
       [COMPANY, undefined],
       [DAILY, { DateType: 1 }],
+      [TEMPLATES, { current: 1, size: 10 }],
     ])
-    expect(fake.loading.filter((l) => l === 'show')).toHaveLength(3)
+    expect(fake.loading.filter((l) => l === 'show')).toHaveLength(4)
     expect(headers().map((h) => h.text())).toEqual(['晨光小店'])
     expect(figures()).toEqual(['1280.5我的余额', '326会员数', '1500短信余额'])
     // As the server sends them: 12.5, not 12.50.
@@ -122,6 +125,7 @@ describe('the store page', () => {
     'says "敬请期待" for %s and stays',
     async (label) => {
       fake = fakePlatform({ fallback: ok(null) })
+      fake.reply(TEMPLATES, ok({ records: [], current: 1, size: 10, pages: 1, total: 0 }))
       await openPage()
       await button(label).trigger('click')
       await flush()

@@ -96,6 +96,9 @@ describe('the like-collecting editor on a saved campaign', () => {
   it('saves the whole form to the campaign, from the first day’s midnight to the last day’s last second, and goes to the campaign list', async () => {
     await openSaved('editor')
     fake.reply('mis/act/A1', ok(null))
+    // The campaign list the editor goes to.
+    fake.reply('mis/app/ad/page', ok({ records: [], current: 1, size: 10, pages: 1, total: 0 }))
+    fake.reply('mis/app/act/page', ok({ records: [], current: 1, size: 10, pages: 1, total: 0 }))
     await input('活动礼包').setValue('保温杯')
     await page()
       .findAll('.editor-section__head')

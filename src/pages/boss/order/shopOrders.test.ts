@@ -131,7 +131,7 @@ describe('the shop order list', () => {
     expect(buttonsOf('商品4')).toEqual([])
     expect(buttonsOf('商品5')).toEqual([])
     expect(buttonsOf('商品6')).toEqual([])
-    expect(card('商品1').find('.order-card__sum').text()).toBe('总价:￥30,优惠:12.5需支付：￥17.5')
+    expect(card('商品1').find('.order-card__sum').text()).toBe('总价：￥30，优惠：￥12.5，需支付：￥17.5')
     // One card holds every line of its order; a line without a picture shows the stand-in.
     expect(card('商品3').findAll('.order-line')).toHaveLength(2)
     expect(
