@@ -52,6 +52,27 @@ describe('vantUi while the kit is still loading', () => {
     vi.doUnmock('./vantOverlays')
   })
 
+  it('keeps a toast up over the loading indicator of the next page, which shows once the toast is gone', async () => {
+    ui.showToast({ title: '操作成功', duration: 300 })
+    ui.showLoading({ title: '请稍候...' })
+    await flush()
+    expect(shownToasts()).toEqual(['操作成功'])
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['请稍候...']), { timeout: 5_000 })
+    ui.hideLoading()
+    await vi.waitFor(() => expect(shownToasts()).toEqual([]), { timeout: 5_000 })
+  })
+
+  it('never shows the indicator of a call that ended while a toast was up', async () => {
+    ui.showToast({ title: '操作成功', duration: 300 })
+    ui.showLoading({ title: '请稍候...' })
+    ui.hideLoading()
+    await flush()
+    expect(shownToasts()).toEqual(['操作成功'])
+    await vi.waitFor(() => expect(shownToasts()).toEqual([]), { timeout: 5_000 })
+    await new Promise((done) => setTimeout(done, 400))
+    expect(shownToasts()).toEqual([])
+  })
+
   it('answers a confirm box with the button the user taps', async () => {
     const answer = ui.showModal({ title: '删除地址', content: '确定删除吗？' })
     await flush()

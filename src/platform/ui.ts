@@ -37,9 +37,12 @@ export interface UiModule {
 
 /**
  * One toast slot for the whole app, as on the phone: a toast replaces the loading indicator, and
- * hiding the indicator leaves a toast alone.
+ * hiding the indicator leaves a toast alone. An indicator asked for while a toast is still up
+ * (a save's "操作成功" as the next page loads) waits for the toast to go, so the user reads it.
  */
 let shown: 'toast' | 'loading' | null = null
+/** The indicator waiting for the toast on screen to go; dropped when hidden first. */
+let waiting: { title: string; mask?: boolean } | null = null
 /** Counts the loading indicators asked for, so that only the latest one still wanted shows. */
 let loadingTurn = 0
 
@@ -93,12 +96,20 @@ export const vantUi: UiModule = {
         duration,
         forbidClick: mask,
         onClose: () => {
-          if (shown === 'toast') shown = null
+          if (shown !== 'toast') return
+          shown = null
+          const next = waiting
+          waiting = null
+          if (next) vantUi.showLoading(next)
         },
       }),
     )
   },
   showLoading({ title, mask = true }) {
+    if (shown === 'toast') {
+      waiting = { title, mask }
+      return
+    }
     shown = 'loading'
     const turn = ++loadingTurn
     withOverlays((kit) => {
@@ -108,6 +119,7 @@ export const vantUi: UiModule = {
     })
   },
   hideLoading() {
+    waiting = null
     if (shown !== 'loading') return
     shown = null
     withOverlays((kit) => kit.closeToast())
