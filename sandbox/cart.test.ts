@@ -3,10 +3,18 @@ import { describe, expect, it } from 'vitest'
 import { httpApi } from '@/api'
 import apis from '@/api/tables'
 import { createAppStore } from '@/store'
+import { useCartModules } from '@/store/cartCalls'
 import { CUSTOMER, MERCHANT, useSandbox } from './testing'
 
 // The cart, favourite and coupon endpoints driven through the app's own client and stores.
 const sandbox = useSandbox({ account: CUSTOMER })
+
+/** The app's store with the cart and order modules, as the cart's pages take them on. */
+function cartStore() {
+  const store = createAppStore()
+  useCartModules(store)
+  return store
+}
 const signIn = sandbox.signIn
 
 const PEN = '1870000000000200001'
@@ -16,19 +24,19 @@ const SOLD_OUT = '1870000000000200006'
 
 describe('the server cart', () => {
   it('keeps each user’s own lines and adds to a line of the same SKU', async () => {
-    const store = createAppStore()
+    const store = cartStore()
     await store.dispatch('cart/getUserCart')
-    expect(store.state.cart.cartList.map((l) => [l.productName, l.attribute, l.number, l.price])).toEqual([
+    expect(store.state.cart!.cartList.map((l) => [l.productName, l.attribute, l.number, l.price])).toEqual([
       ['无糖气泡水 12瓶', '柠檬  ', 2, 19.9],
       ['酒精马克笔 48色', '24色  ', 1, 9.9],
     ])
-    expect(store.state.cart.totalAmt).toBe(49.7)
+    expect(store.state.cart!.totalAmt).toBe(49.7)
 
     await store.dispatch('cart/addCart', { productId: PEN, skuId: PEN_BLACK, quantity: 2 })
     await store.dispatch('cart/addCart', { productId: PEN, skuId: PEN_BLACK })
     await store.dispatch('cart/getUserCart')
-    expect(store.state.cart.cartList[0]).toMatchObject({ skuId: PEN_BLACK, number: 3, stock: 5 })
-    expect(store.state.cart.total).toBe(6)
+    expect(store.state.cart!.cartList[0]).toMatchObject({ skuId: PEN_BLACK, number: 3, stock: 5 })
+    expect(store.state.cart!.total).toBe(6)
 
     signIn(MERCHANT)
     await expect(store.dispatch('cart/getUserCart')).resolves.toEqual([])
@@ -40,26 +48,26 @@ describe('the server cart', () => {
     ['more than the stock', PEN, PEN_BLACK, 6, '库存不足，最多可购买5件'],
     ['a SKU of another product', SOLD_OUT, PEN_BLACK, 1, '商品规格不存在'],
   ])('refuses to add %s', async (_name, productId, skuId, quantity, message) => {
-    const store = createAppStore()
+    const store = cartStore()
     await expect(store.dispatch('cart/addCart', { productId, skuId, quantity })).rejects.toMatchObject({ message })
   })
 
   it('changes a quantity within the stock only, and deletes by a bare list of ids', async () => {
-    const store = createAppStore()
+    const store = cartStore()
     await store.dispatch('cart/getUserCart')
-    const [water, marker] = store.state.cart.cartList
+    const [water, marker] = store.state.cart!.cartList
     const change = (line: typeof water, number: number) =>
       store.dispatch('cart/updateNumberCart', { number, index: 0, lastOpr: 1, data: line, cartTotal: 0 })
     await change(marker, 5)
     await expect(change(marker, 6)).rejects.toMatchObject({ message: '库存不足，最多可购买5件' })
     await expect(change(marker, 0)).rejects.toMatchObject({ message: '购买数量不正确' })
     await store.dispatch('cart/getUserCart')
-    expect(store.state.cart.cartList[1].number).toBe(5)
+    expect(store.state.cart!.cartList[1].number).toBe(5)
 
     await store.dispatch('cart/deleteCart', [])
     await store.dispatch('cart/deleteCart', [water.cartItemId])
     await store.dispatch('cart/getUserCart')
-    expect(store.state.cart.cartList.map((l) => l.cartItemId)).toEqual([marker.cartItemId])
+    expect(store.state.cart!.cartList.map((l) => l.cartItemId)).toEqual([marker.cartItemId])
     await expect(httpApi.post(apis.cart_num_delete_cart, { ids: [marker.cartItemId] })).rejects.toMatchObject({
       message: '请求参数不正确',
     })

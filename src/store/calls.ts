@@ -1,16 +1,17 @@
 /**
- * Typed calls into the store's modules. Pages call `getUserCart(this.$store)` rather than
- * `this.$store.dispatch('cart/getUserCart')`: the name is checked against the module, and the
- * payload and the answer take their types from the module's own action or mutation.
+ * Typed calls into the store's modules. Pages call `getUserInfo(this.$store)` rather than
+ * `this.$store.dispatch('user/getUserInfo')`: the name is checked against the module, and the
+ * payload and the answer take their types from the module's own action or mutation. The calls of
+ * the cart and order modules, which the first load goes without, are in `./cartCalls`.
  */
-import type { Store } from 'vuex'
+import type { Module, Store } from 'vuex'
 import type { basicActions } from './modules/basic'
 import type { cartActions, cartMutations } from './modules/cart'
 import type { orderMutations } from './modules/order'
 import type { userActions, userMutations } from './modules/user'
 import type { RootState } from './index'
 
-type AppStore = Store<RootState>
+export type AppStore = Store<RootState>
 type PayloadOf<F> = F extends (first: never, ...rest: infer P) => unknown ? P : never
 type AnswerOf<F> = F extends (...args: never[]) => infer R ? Awaited<R> : never
 
@@ -24,14 +25,37 @@ interface Modules {
 type ActionsOf<N extends keyof Modules> = Modules[N]['actions']
 type MutationsOf<N extends keyof Modules> = Modules[N]['mutations']
 
-function action<N extends keyof Modules, K extends keyof ActionsOf<N> & string>(namespace: N, name: K) {
-  return (store: AppStore, ...payload: PayloadOf<ActionsOf<N>[K]>): Promise<AnswerOf<ActionsOf<N>[K]>> =>
-    store.dispatch(`${namespace}/${name}`, payload[0])
+/** Modules that a store takes on when a page first needs them. */
+export type LaterModule = 'cart' | 'order' | 'prize' | 'member'
+
+/** Takes the module on, once per store; its state is there from then on. */
+export function ensureModule<S>(store: AppStore, name: LaterModule, module: Module<S, RootState>): void {
+  if (!store.hasModule(name)) store.registerModule(name, module)
 }
 
-function mutation<N extends keyof Modules, K extends keyof MutationsOf<N> & string>(namespace: N, name: K) {
-  return (store: AppStore, ...payload: PayloadOf<MutationsOf<N>[K]>): void =>
+/** Runs before a call, to take on the module it goes to. */
+type Before = (store: AppStore) => void
+
+export function action<N extends keyof Modules, K extends keyof ActionsOf<N> & string>(
+  namespace: N,
+  name: K,
+  before?: Before,
+) {
+  return (store: AppStore, ...payload: PayloadOf<ActionsOf<N>[K]>): Promise<AnswerOf<ActionsOf<N>[K]>> => {
+    before?.(store)
+    return store.dispatch(`${namespace}/${name}`, payload[0])
+  }
+}
+
+export function mutation<N extends keyof Modules, K extends keyof MutationsOf<N> & string>(
+  namespace: N,
+  name: K,
+  before?: Before,
+) {
+  return (store: AppStore, ...payload: PayloadOf<MutationsOf<N>[K]>): void => {
+    before?.(store)
     store.commit(`${namespace}/${name}`, payload[0])
+  }
 }
 
 export const login = action('user', 'login')
@@ -51,19 +75,6 @@ export const setAddress = mutation('user', 'SET_ADDRESS')
 export const getBasicAreaList = action('basic', 'getBasicAreaList')
 export const getUploadFilePath = action('basic', 'getUploadFilePath')
 export const getDictGroupByCode = action('basic', 'getDictGroupByCode')
-
-export const getUserCart = action('cart', 'getUserCart')
-export const addCart = action('cart', 'addCart')
-export const updateNumberCart = action('cart', 'updateNumberCart')
-export const syncCartLine = action('cart', 'syncCartLine')
-export const deleteCart = action('cart', 'deleteCart')
-
-export const checkAllCartLines = mutation('cart', 'CHECKED_ALL_CART')
-export const checkCartLines = mutation('cart', 'CHECKED_CART')
-export const setLineNumber = mutation('cart', 'SET_LINE_NUMBER')
-
-export const setGoodsList = mutation('order', 'SET_GOODS_LIST')
-export const setGoods = mutation('order', 'SET_GOODS')
 
 /** The picture upload address, once the `basic` module has it. */
 export function uploadPathOf(store: AppStore): string {

@@ -1,9 +1,9 @@
 import { createStore, type Store } from 'vuex'
+import type { CartState } from './modules/cart'
+import type { MemberState } from './modules/member'
+import type { OrderState } from './modules/order'
+import type { PrizeState } from './modules/prize'
 import basic from './modules/basic'
-import cart, { type CartState } from './modules/cart'
-import member, { type MemberState } from './modules/member'
-import order, { type OrderState } from './modules/order'
-import prize, { type PrizeState } from './modules/prize'
 import user from './modules/user'
 import getters from './getters'
 import type { BasicState, UserState } from './types'
@@ -11,15 +11,17 @@ import type { BasicState, UserState } from './types'
 export interface RootState {
   user: UserState
   basic: BasicState
-  cart: CartState
-  order: OrderState
-  prize: PrizeState
-  member: MemberState
+  // Taken on by the first page that uses them (`ensureModule`), so the first load goes without
+  // them; read the cart and the order through `cartOf` and `orderOf` (src/store/cartCalls.ts).
+  cart?: CartState
+  order?: OrderState
+  prize?: PrizeState
+  member?: MemberState
 }
 
 export function createAppStore(): Store<RootState> {
   return createStore<RootState>({
-    modules: { user, basic, cart, order, prize, member },
+    modules: { user, basic },
     getters,
     strict: false,
   }) as Store<RootState>

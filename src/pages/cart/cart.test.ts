@@ -175,8 +175,8 @@ describe('deleting and checking out', () => {
     expect(cart.stack()).toHaveLength(1)
     await cart.tickAll()
     await cart.tap('去结算')
-    expect(cart.store.state.order.goodsList.map((g) => g.skuId)).toEqual(['s1', 's2'])
-    expect(cart.store.state.order.totalAmt).toBe(49.7)
+    expect(cart.store.state.order!.goodsList.map((g) => g.skuId)).toEqual(['s1', 's2'])
+    expect(cart.store.state.order!.totalAmt).toBe(49.7)
     // The confirmation is a real page now: wait for its load.
     await flush()
     expect(cart.stack().at(-1)).toBe('/pages/order/confirm')

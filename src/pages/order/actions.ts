@@ -3,7 +3,7 @@ import { failureText } from '@/api/failure'
 import type { OrderItem } from '@/api/types/order'
 import { platform } from '@/platform'
 import type { RootState } from '@/store'
-import { addCart } from '@/store/calls'
+import { addCart } from '@/store/cartCalls'
 import { cartQuantity } from '@/utils/orderState'
 
 /** Puts order lines into the cart one after the other, telling the outcome of each. */

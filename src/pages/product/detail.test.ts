@@ -199,7 +199,7 @@ describe('choosing and buying a SKU', () => {
     expect(page().text()).toContain('尺码 M')
     await button(page(), '立即购买').trigger('click')
     await flush()
-    expect(store.state.order.goodsList).toEqual([
+    expect(store.state.order!.goodsList).toEqual([
       {
         productId: 'p1',
         productName: '纯棉T恤',
@@ -211,7 +211,7 @@ describe('choosing and buying a SKU', () => {
         flgSn: 1,
       },
     ])
-    expect(store.state.order.totalAmt).toBe(12.5)
+    expect(store.state.order!.totalAmt).toBe(12.5)
     await flush()
     expect(stack().at(-1)).toBe('/pages/order/confirm')
   })
@@ -229,8 +229,8 @@ describe('choosing and buying a SKU', () => {
     expect(fake.requests.some((r) => fake.pathOf(r.url) === 'app/cart/add')).toBe(false)
     await button(page(), '立即购买').trigger('click')
     await flush()
-    expect(store.state.order.goodsList[0]).toMatchObject({ skuId: 'rs', number: 3 })
-    expect(store.state.order.totalAmt).toBe(37.5)
+    expect(store.state.order!.goodsList[0]).toMatchObject({ skuId: 'rs', number: 3 })
+    expect(store.state.order!.totalAmt).toBe(37.5)
   })
 
   it('cuts the quantity to a smaller stock of the next SKU chosen', async () => {
@@ -266,7 +266,7 @@ describe('choosing and buying a SKU', () => {
     expect((page().find('input').element as HTMLInputElement).value).toBe('2')
     await button(page(), '立即购买').trigger('click')
     await flush()
-    expect(store.state.order.goodsList[0]).toMatchObject({ skuId: 'rs', number: 2 })
+    expect(store.state.order!.goodsList[0]).toMatchObject({ skuId: 'rs', number: 2 })
   })
 
   it('refuses to buy anything when the product did not load: both buttons stay off', async () => {
@@ -280,7 +280,7 @@ describe('choosing and buying a SKU', () => {
     await button(page(), '立即购买').trigger('click')
     await flush()
     expect(toasts()).toEqual(['商品不存在或已下架'])
-    expect(store.state.order.goodsList).toEqual([])
+    expect(store.state.order!.goodsList).toEqual([])
     expect(stack()).toEqual(['/pages/product/detail?id=p1&skuId=rs'])
   })
 
