@@ -1,6 +1,6 @@
 import { apiGet, apiPost } from '@/api'
 import { pathOf } from '@/api/path'
-import apis from '@/api/tables'
+import { basicApis as apis } from '@/api/tables/basic'
 import type { PagedList } from '@/api/types'
 import type { Area, BasicDocument, ConfigRecord, DictItem } from '@/api/types/basic'
 import type { AppMessage } from '@/api/types/mine'

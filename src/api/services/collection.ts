@@ -1,5 +1,5 @@
 import { apiGet, apiPost } from '@/api'
-import apis from '@/api/tables'
+import { collectionApis as apis } from '@/api/tables/collection'
 import type { PageQuery, PagedList } from '@/api/types'
 import type { Collection } from '@/api/types/mine'
 

@@ -1,6 +1,6 @@
 import { apiGet } from '@/api'
 import { pathOf } from '@/api/path'
-import apis from '@/api/tables'
+import { companyApis as apis } from '@/api/tables/company'
 import type { Customer } from '@/api/types/customer'
 
 /** A merchant's company record, or nothing when the company has none. */

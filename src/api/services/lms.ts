@@ -1,5 +1,5 @@
 import { apiGet } from '@/api'
-import apis from '@/api/tables'
+import { lmsApis as apis } from '@/api/tables/lms'
 import type { PageQuery, PagedList } from '@/api/types'
 import type { Courseware, Teacher } from '@/api/types/scheme'
 

@@ -1,6 +1,6 @@
 import { apiGet, apiPost } from '@/api'
 import { pathOf } from '@/api/path'
-import apis from '@/api/tables'
+import { misApis as apis } from '@/api/tables/mis'
 import type { PageQuery, PagedList } from '@/api/types'
 import type {
   Act,

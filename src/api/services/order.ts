@@ -1,6 +1,6 @@
 import { apiGet, apiPost, apiPut } from '@/api'
 import { pathOf } from '@/api/path'
-import apis from '@/api/tables'
+import { orderApis as apis } from '@/api/tables/order'
 import type { PageQuery, PagedList } from '@/api/types'
 import type { OrderCount } from '@/api/types/mine'
 import type { MemberOrder, MemberOrderFilter } from '@/api/types/member'

@@ -1,6 +1,6 @@
 import { apiPost, apiPut } from '@/api'
 import { pathOf, pathWithTail } from '@/api/path'
-import apis from '@/api/tables'
+import { payApis as apis } from '@/api/tables/pay'
 import type { GateMessage, OrderKind, PayChannel, PayOrder, PayRequest } from '@/api/types/pay'
 
 // The cashier's calls run without the indicator: its button shows their progress.

@@ -1,6 +1,6 @@
 import { apiGet, apiPost, apiPut } from '@/api'
 import { pathOf, pathWithTail } from '@/api/path'
-import apis from '@/api/tables'
+import { productApis as apis } from '@/api/tables/product'
 import type { Envelope, PageQuery, PagedList } from '@/api/types'
 import type { CartItem } from '@/api/types/cart'
 import type { Comment, CommentDraft, CommentSummary } from '@/api/types/comment'

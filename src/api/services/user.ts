@@ -1,6 +1,6 @@
 import { apiGet, apiPost, apiPut } from '@/api'
 import { pathOf } from '@/api/path'
-import apis from '@/api/tables'
+import { userApis as apis } from '@/api/tables/user'
 import type { Address, AddressWrite } from '@/api/types/address'
 import type { MemberInfo, PasswordChange } from '@/api/types/mine'
 import type { LoginUser, PermRecord, SignInRecord, SignUpRecord } from '@/api/types/user'

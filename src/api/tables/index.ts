@@ -10,7 +10,10 @@ import { payApis } from './pay'
 import { productApis } from './product'
 import { userApis } from './user'
 
-/** Every endpoint key of the API server with its path relative to the base URL, and `fill`. */
+/**
+ * Every endpoint key of the API server with its path relative to the base URL, and `fill`. Each
+ * service module imports its own table instead, so a page's code carries only its group's paths.
+ */
 export const apis = {
   ...userApis,
   ...basicApis,

@@ -1,6 +1,5 @@
 import type { ActionTree, Module, MutationTree } from 'vuex'
 import * as userService from '@/api/services/user'
-import { getShareUser } from '@/api/services/mis'
 import type { Address } from '@/api/types/address'
 import type { ShareUser, SignInRecord, SignUpRecord } from '@/api/types/user'
 import { LOGIN_TOKEN, LOGIN_USER, LOGIN_USER_PERMS, SHARE_USER } from '@/config/settings'
@@ -61,6 +60,8 @@ export const userActions = {
     return res.data
   },
   async getShareLog({ commit }, code: string) {
+    // The campaign services come with the campaign pages that ask for a share log, not the first load.
+    const { getShareUser } = await import('@/api/services/mis')
     const res = await getShareUser(code)
     platform.console.log(res)
     commit('SET_SHARE_USER', res.data)
