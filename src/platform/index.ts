@@ -1,19 +1,42 @@
 import { appIdentity } from '@/config/app'
-import { browserClipboard, type ClipboardModule } from './clipboard'
+import type { CanvasModule } from './canvas'
+import type { ClipboardModule } from './clipboard'
 import { browserConsole, type ConsoleModule } from './console'
 import { browserHttp, type HttpModule } from './http'
 import { browserMedia, type MediaModule } from './media'
-import { browserPayment, type PaymentModule } from './payment'
+import type { PaymentModule } from './payment'
+import type { PhoneModule } from './phone'
 import { browserStorage, type StorageModule } from './storage'
-import { browserShare, type ShareModule } from './share'
+import type { ShareModule } from './share'
 import { createBrowserSystem, type SystemModule } from './system'
 import { vantUi, type UiModule } from './ui'
-import { browserUpdate, type UpdateModule } from './update'
-import { browserCanvas, type CanvasModule } from './canvas'
+import type { UpdateModule } from './update'
 import { browserWebView, type WebViewModule } from './webview'
-import { browserPhone, type PhoneModule } from './phone'
 import { browserAudio, type AudioModule } from './audio'
-import { browserMap, type MapModule } from './map'
+import type { MapModule } from './map'
+
+type AsyncModule<M> = { [K in keyof M]: (...args: never[]) => Promise<unknown> }
+
+/**
+ * A module whose every method answers a promise, loaded with the first call of any of them (and
+ * asked for again after a failed load): the first page needs none of these, so they stay out of
+ * the first load.
+ */
+export function loadedOnUse<M extends AsyncModule<M>>(load: () => Promise<M>, methods: readonly (keyof M)[]): M {
+  let loaded: Promise<M> | undefined
+  const module: Partial<Record<keyof M, unknown>> = {}
+  for (const name of methods) {
+    module[name] = async (...args: unknown[]) => {
+      loaded ??= load().catch((err: unknown) => {
+        loaded = undefined
+        throw err
+      })
+      const real = await loaded
+      return (real[name] as unknown as (...args: unknown[]) => Promise<unknown>)(...args)
+    }
+  }
+  return module as M
+}
 
 /**
  * The platform the app runs on, one module per kind. Pages, stores and the service client reach
@@ -44,16 +67,16 @@ export const platform: Platform = {
   ui: vantUi,
   system: createBrowserSystem(appIdentity.versionName),
   console: browserConsole,
-  update: browserUpdate,
-  clipboard: browserClipboard,
-  share: browserShare,
-  canvas: browserCanvas,
   media: browserMedia,
-  payment: browserPayment,
   webview: browserWebView,
-  phone: browserPhone,
   audio: browserAudio,
-  map: browserMap,
+  update: loadedOnUse(() => import('./update').then((m) => m.browserUpdate), ['download', 'install']),
+  clipboard: loadedOnUse(() => import('./clipboard').then((m) => m.browserClipboard), ['setData']),
+  share: loadedOnUse(() => import('./share').then((m) => m.browserShare), ['showShareSheet', 'launchMiniProgram']),
+  canvas: loadedOnUse(() => import('./canvas').then((m) => m.browserCanvas), ['renderPoster']),
+  payment: loadedOnUse(() => import('./payment').then((m) => m.browserPayment), ['requestPayment']),
+  phone: loadedOnUse(() => import('./phone').then((m) => m.browserPhone), ['makePhoneCall']),
+  map: loadedOnUse(() => import('./map').then((m) => m.browserMap), ['openMarker']),
 }
 
 const defaults: Platform = { ...platform }
