@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import iconFont from './build/iconFont.ts'
+import noDevtools from './build/noDevtools.ts'
 import rpx from './build/rpx.ts'
 import payPages from './build/payPages.ts'
 import { PAY_PAGE_SETTINGS } from './src/config/payGate.ts'
@@ -22,6 +23,7 @@ export default defineConfig({
     }),
     payPages(PAY_PAGE_SETTINGS),
     iconFont(),
+    noDevtools(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
