@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { SEARCH_BAR_HEIGHT } from '@/components/home/bars'
 import type { HttpRequest } from '@/platform/http'
 import { appGlobals } from '@/testing/appGlobals'
 import { fakePlatform, flush, ok, type Reply } from '@/testing/fakePlatform'
@@ -161,6 +162,33 @@ describe('the home tab', () => {
     await flush()
     await wrapper.find('.home__recommend').trigger('click')
     expect(fake.toasts.map((t) => t.title)).toEqual(['敬请期待'])
+  })
+
+  it('measures where its list bar starts once for all its answers, in the frame that shows them', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (work: FrameRequestCallback) => frames.push(work))
+    vi.stubGlobal('cancelAnimationFrame', () => undefined)
+    let shownWhenMeasured: number[] = []
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList)
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
+      shownWhenMeasured = [
+        document.querySelectorAll('.home__top-swipe img').length,
+        document.querySelectorAll('.home__pick').length,
+      ]
+      return { top: 900 } as DOMRect
+    })
+    const wrapper = mount(Home, { global: appGlobals(), attachTo: document.body })
+    try {
+      await flush()
+      expect(wrapper.emitted('changePage')).toBeUndefined()
+      expect(frames).toHaveLength(1)
+      frames.shift()!(0)
+      expect(shownWhenMeasured).toEqual([1, 3])
+      expect(wrapper.emitted('changePage')).toEqual([[900 - SEARCH_BAR_HEIGHT]])
+    } finally {
+      wrapper.unmount()
+      vi.unstubAllGlobals()
+    }
   })
 
   it('pins a copy of its search bar once the page has scrolled past 30 px', async () => {
