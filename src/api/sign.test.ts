@@ -29,6 +29,12 @@ describe('canonical signing text', () => {
     expect(getOrderWithData(data)).toBe(text)
   })
 
+  it('orders keys exactly as the locale comparison of two texts does', () => {
+    const keys = ['é', 'e', 'Z', 'z', '名称', '价格', 'a_b', 'a-b', 'ab', 'A', '10', '9', '_', 'ä', 'Å']
+    const data = Object.fromEntries(keys.map((key) => [key, '']))
+    expect(getOrderWithData(data)).toBe([...keys].sort((a, b) => a.localeCompare(b)).join(''))
+  })
+
   it('puts the id at index 10 of a bare list right after index 1', () => {
     const text = getOrderWithData(twelveIds)
     expect(text.startsWith('0id01id110id1011id112id2')).toBe(true)

@@ -20,6 +20,17 @@ function valueText(value: unknown): string {
   return String(value)
 }
 
+let collator: Intl.Collator | undefined
+
+/**
+ * The locale's collation, built once: `a.localeCompare(b)` compares the same way but looks the
+ * collation up again on every call, which made signing a request cost more than sending it.
+ */
+function collation(): Intl.Collator {
+  collator ??= new Intl.Collator()
+  return collator
+}
+
 /**
  * The canonical text of request data: its own keys sorted with the locale's collation, each key
  * followed by its value's text (nothing for null, compact JSON for records and lists), with every
@@ -28,7 +39,7 @@ function valueText(value: unknown): string {
 export function getOrderWithData(data: unknown): string {
   if (data === null || data === undefined) return ''
   const source = data as Record<string, unknown>
-  const keys = Object.keys(source).sort((a, b) => a.localeCompare(b))
+  const keys = Object.keys(source).sort(collation().compare)
   let text = ''
   for (const key of keys) text += key + valueText(source[key])
   return text.replace(/\s/g, '')
