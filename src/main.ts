@@ -6,8 +6,7 @@ import { prepareSigning } from './api/sign'
 import { commApi } from './config'
 import CustomNavBar from './platform/controls/CustomNavBar.vue'
 import ModalLayer from './platform/controls/ModalLayer.vue'
-import { whenIdle } from './platform/idle'
-import { loadOverlays, loadOverlaysOnFirstTouch } from './platform/ui'
+import { loadOverlaysOnFirstTouch, prepareOverlays } from './platform/ui'
 import MyImg from './components/MyImg.vue'
 import { installHookMerging, launch, provideNavigation } from './runtime'
 import { bars } from './runtime/bars'
@@ -52,10 +51,9 @@ installLayout()
 loadOverlaysOnFirstTouch()
 const root = app.mount('#app')
 void launch(root)
-// While the browser fetches the first page's code: a signed-in start goes straight to pages that
-// load their data behind a loading toast, with signed requests.
-whenIdle(() => {
-  if (!store.state.user.token) return
-  prepareSigning()
-  loadOverlays().catch(() => undefined)
-})
+// While the browser fetches the first page's code, each in a task of its own: a signed-in start
+// goes straight to pages that load their data behind a loading toast, with signed requests.
+// (Waiting for an idle moment came too late: the first page's code often arrives before one.)
+const signedIn = () => !!store.state.user.token
+setTimeout(() => signedIn() && prepareSigning())
+setTimeout(() => signedIn() && prepareOverlays().catch(() => undefined))

@@ -10,13 +10,14 @@ function shownToasts(): string[] {
 
 describe('vantUi while the kit is still loading', () => {
   let ui: UiModule
+  let prepareOverlays: () => Promise<void>
   let flush: () => Promise<void>
 
   beforeEach(async () => {
     // A fresh module each time, so that every case starts before the kit has loaded.
     vi.resetModules()
     document.body.innerHTML = ''
-    ui = (await import('./ui')).vantUi
+    ;({ vantUi: ui, prepareOverlays } = await import('./ui'))
     // From the same fresh modules, so that it waits for this copy of the kit to load.
     flush = (await import('@/testing/fakePlatform')).flush
   })
@@ -71,6 +72,21 @@ describe('vantUi while the kit is still loading', () => {
     await vi.waitFor(() => expect(shownToasts()).toEqual([]), { timeout: 5_000 })
     await new Promise((done) => setTimeout(done, 400))
     expect(shownToasts()).toEqual([])
+  })
+
+  it('builds the toast ahead, hidden, and shows the next toast in it', async () => {
+    await prepareOverlays()
+    ui.showToast({ title: '已保存' })
+    await flush()
+    expect(shownToasts()).toEqual(['已保存'])
+    expect(document.querySelectorAll('.van-toast')).toHaveLength(1)
+  })
+
+  it('leaves a toast asked for while the kit was being made ready', async () => {
+    ui.showLoading({ title: '加载中' })
+    await prepareOverlays()
+    await flush()
+    expect(shownToasts()).toEqual(['加载中'])
   })
 
   it('answers a confirm box with the button the user taps', async () => {

@@ -64,6 +64,18 @@ export function loadOverlays(): Promise<Overlays> {
 }
 
 /**
+ * Loads the kit and builds its toast, hidden: the kit builds it with the first toast shown, which
+ * would lengthen the task of the first page that shows one (a loading indicator, most often).
+ */
+export function prepareOverlays(): Promise<void> {
+  return loadOverlays().then((kit) => {
+    if (shown) return
+    kit.showLoadingToast({ message: '', duration: 0 })
+    kit.closeToast()
+  })
+}
+
+/**
  * Runs `show` at once when the kit is loaded, else once it is: calls made meanwhile run in the
  * order they were made, so a hide never overtakes its show.
  */
