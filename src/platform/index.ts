@@ -1,4 +1,5 @@
 import { appIdentity } from '@/config/app'
+import { track } from '@/utils/lazy'
 import type { CanvasModule } from './canvas'
 import type { ClipboardModule } from './clipboard'
 import { browserConsole, type ConsoleModule } from './console'
@@ -27,7 +28,7 @@ export function loadedOnUse<M extends AsyncModule<M>>(load: () => Promise<M>, me
   const module: Partial<Record<keyof M, unknown>> = {}
   for (const name of methods) {
     module[name] = async (...args: unknown[]) => {
-      loaded ??= load().catch((err: unknown) => {
+      loaded ??= track(load()).catch((err: unknown) => {
         loaded = undefined
         throw err
       })
