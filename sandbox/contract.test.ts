@@ -19,7 +19,7 @@ beforeEach(() => {
 describe('the client and the sandbox agree', () => {
   it('signs in, then loads the user and the permission codes', async () => {
     const store = createAppStore()
-    await store.dispatch('user/login', { account: '13900000000', pwd: md5('kst123456') })
+    await store.dispatch('user/login', { account: '13900000000', pwd: await md5('kst123456') })
     expect(store.state.user.token).toMatch(/\w{16,}/)
     const user = await store.dispatch('user/getUserInfo')
     expect(user).toMatchObject({ mobile: '13900000000', nickName: '小林' })

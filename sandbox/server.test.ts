@@ -77,7 +77,7 @@ describe('sign-in', () => {
   it('signs no one in by password to an account made by SMS, which has none', async () => {
     await httpApi.post(apis.user_app_verification, '13700000009')
     await httpApi.post(apis.user_app_register, { account: '13700000009', code: '123456', registerChannel: 0 })
-    expect(await refusal(httpApi.post(apis.user_login_account, { account: '13700000009', pwd: md5('') }))).toBe(
+    expect(await refusal(httpApi.post(apis.user_login_account, { account: '13700000009', pwd: await md5('') }))).toBe(
       '账号或密码错误',
     )
   })

@@ -6,6 +6,7 @@ import { prepareSigning } from './api/sign'
 import { commApi } from './config'
 import CustomNavBar from './platform/controls/CustomNavBar.vue'
 import ModalLayer from './platform/controls/ModalLayer.vue'
+import { onFirstTouch } from './platform/timing'
 import { loadOverlaysOnFirstTouch, prepareOverlays } from './platform/ui'
 import MyImg from './components/MyImg.vue'
 import { installHookMerging, launch, provideNavigation } from './runtime'
@@ -49,6 +50,8 @@ app.component('CommSingleUploadImg', SingleUploadFile)
 app.use(store)
 installLayout()
 loadOverlaysOnFirstTouch()
+// A sign-in page signs nothing before the user submits: its signing code comes with the first touch.
+onFirstTouch(prepareSigning)
 const root = app.mount('#app')
 void launch(root)
 // While the browser fetches the first page's code, each in a task of its own: a signed-in start

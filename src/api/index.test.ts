@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { signatureOf, signedData } from '../../sandbox/sign'
 import { SANDBOX_SAMPLE_SIGN_SECRET } from '../../sandbox/config'
-import { LOGIN_TOKEN, clientId } from '@/config/settings'
+import { LOGIN_TOKEN, NETWORK_FAILURE_TEXT, clientId } from '@/config/settings'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { httpApi } from './index'
 import apis from './tables'
@@ -87,6 +87,50 @@ describe('the loading indicator', () => {
     fake.reply('user/self', ok({}))
     await httpApi.get(apis.user_info, undefined, false)
     expect(fake.loading).toEqual([])
+  })
+})
+
+describe('the first request of a run', () => {
+  /** The client on modules of its own, so that its signing code is not loaded yet. */
+  async function freshClient() {
+    vi.resetModules()
+    const testing = await import('@/testing/fakePlatform')
+    const fresh = testing.fakePlatform({ storage: { [LOGIN_TOKEN]: 'tok-1' } })
+    const { httpApi: client } = await import('./index')
+    return { client, fresh, ok: testing.ok }
+  }
+
+  it('goes out once the signing code has loaded, signed as the server checks', async () => {
+    const { client, fresh, ok: answer } = await freshClient()
+    try {
+      fresh.reply('user/self', answer({ userId: '7' }))
+      const call = client.get(apis.user_info, { current: 1 })
+      expect(fresh.requests).toHaveLength(0)
+      await expect(call).resolves.toMatchObject({ data: { userId: '7' } })
+      const req = fresh.requests[0]
+      const data = signedData('GET', new URLSearchParams('current=1'), '')
+      expect(req.headers.signature).toBe(
+        signatureOf(req.headers.timestamp, req.headers.nonce, SANDBOX_SAMPLE_SIGN_SECRET, data),
+      )
+    } finally {
+      fresh.restore()
+    }
+  })
+
+  it('fails as a call without an answer when the signing code cannot be loaded', async () => {
+    vi.doMock('spark-md5', () => {
+      throw new Error('offline')
+    })
+    const { client, fresh } = await freshClient()
+    try {
+      await expect(client.get(apis.user_info)).rejects.toMatchObject({ noAnswer: true })
+      expect(fresh.requests).toEqual([])
+      expect(fresh.toasts.map((t) => t.title)).toEqual([NETWORK_FAILURE_TEXT])
+      expect(fresh.loading).toEqual(['show', 'hide'])
+    } finally {
+      fresh.restore()
+      vi.doUnmock('spark-md5')
+    }
   })
 })
 

@@ -12,7 +12,7 @@ import {
 import { getStorage, removeStorage } from '@/utils/storage'
 import { tokenRefused } from './expiry'
 import { markShown, type NoAnswer } from './failure'
-import { getNonce, getSign, getTimestamp } from './sign'
+import { getNonce, getTimestamp, loadHash, signNow } from './sign'
 import { userApis } from './tables/user'
 import type { Envelope } from './types'
 
@@ -57,55 +57,68 @@ export function request<T = unknown>(
   return new Promise<Envelope<T>>((resolve, reject) => {
     if (load) platform.ui.showLoading({ title: LOADING_TEXT, mask: true })
     const payload = method === 'GET' ? data : wireBody(data)
-    const timestamp = getTimestamp()
-    const nonce = getNonce()
-    const signature = getSign(timestamp, nonce, signSecret, payload)
     const stored = getStorage(LOGIN_TOKEN)
     const token = stored === null || stored === undefined ? '' : String(stored)
     const complete = (record: unknown) => {
       platform.console.log(record)
       if (load) platform.ui.hideLoading()
     }
-    platform.http
-      .request({
-        url: baseUrl + path,
-        method,
-        headers: {
-          'content-type': 'application/json',
-          timestamp: String(timestamp),
-          nonce,
-          signature,
-          token,
-          sid: clientId,
-        },
-        data: payload,
-        timeout: REQUEST_TIMEOUT,
-      })
-      .then(
-        (res) => {
-          const body = res.data
-          if (res.statusCode !== 200) reject(body)
-          else if (isEnvelope(body) && body.code === 0) resolve(body as Envelope<T>)
-          else {
-            if (isEnvelope(body) && TOKEN_CODES.includes(body.code)) {
-              removeStorage(LOGIN_TOKEN)
-              // The sign-in page tells the user; the calling page stays silent.
-              markShown(body)
-              tokenRefused(token, typeof body.message === 'string' ? body.message : '')
-            }
-            reject(body)
-          }
-          complete(masked(path, res))
-        },
-        (failure: { errMsg?: unknown } | undefined) => {
-          // No answer: the toast goes up first, then the call fails with what the caller's
-          // failure helper knows was told already, so every hold on the call is let go.
-          platform.ui.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
-          complete(failure)
-          const noAnswer: NoAnswer = { noAnswer: true, errMsg: String(failure?.errMsg ?? '') }
-          reject(markShown(noAnswer))
-        },
-      )
+    const answered = (res: HttpResponse) => {
+      const body = res.data
+      if (res.statusCode !== 200) reject(body)
+      else if (isEnvelope(body) && body.code === 0) resolve(body as Envelope<T>)
+      else {
+        if (isEnvelope(body) && TOKEN_CODES.includes(body.code)) {
+          removeStorage(LOGIN_TOKEN)
+          // The sign-in page tells the user; the calling page stays silent.
+          markShown(body)
+          tokenRefused(token, typeof body.message === 'string' ? body.message : '')
+        }
+        reject(body)
+      }
+      complete(masked(path, res))
+    }
+    const unanswered = (failure: { errMsg?: unknown } | undefined) => {
+      // No answer: the toast goes up first, then the call fails with what the caller's
+      // failure helper knows was told already, so every hold on the call is let go.
+      platform.ui.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
+      complete(failure)
+      const noAnswer: NoAnswer = { noAnswer: true, errMsg: String(failure?.errMsg ?? '') }
+      reject(markShown(noAnswer))
+    }
+    const send = (timestamp: number, nonce: string, signature: string) =>
+      platform.http
+        .request({
+          url: baseUrl + path,
+          method,
+          headers: {
+            'content-type': 'application/json',
+            timestamp: String(timestamp),
+            nonce,
+            signature,
+            token,
+            sid: clientId,
+          },
+          data: payload,
+          timeout: REQUEST_TIMEOUT,
+        })
+        .then(answered, unanswered)
+    const timestamp = getTimestamp()
+    const nonce = getNonce()
+    const signature = signNow(timestamp, nonce, signSecret, payload)
+    if (signature !== null) {
+      void send(timestamp, nonce, signature)
+      return
+    }
+    // The first request of a run waits for the signing code; it is stamped when it goes.
+    loadHash().then(
+      () => {
+        const at = getTimestamp()
+        const once = getNonce()
+        void send(at, once, signNow(at, once, signSecret, payload)!)
+      },
+      (err: unknown) => unanswered({ errMsg: `request:fail ${(err as Error)?.message ?? err}` }),
+    )
   })
 }
 

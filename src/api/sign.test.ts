@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { canonicalText, signatureOf } from '../../sandbox/sign'
-import { getNonce, getOrderWithData, getSign, getTimestamp, md5 } from './sign'
+import { getNonce, getOrderWithData, getSign, getTimestamp, md5, signNow } from './sign'
 
 const twelveIds = Array.from({ length: 12 }, (_, i) => `id${i}`)
 
@@ -66,13 +66,14 @@ describe('timestamp, nonce and signature', () => {
     expect(getNonce()).not.toBe(nonce)
   })
 
-  it('signs with MD5 over UTF-8, the digest the server checks', () => {
+  it('signs with MD5 over UTF-8, the digest the server checks', async () => {
     const data = { keyword: '优惠 券', current: 1 }
     const expected = createHash('md5')
       .update(`1700000000abc` + 'secret' + 'current1keyword优惠券', 'utf8')
       .digest('hex')
-    expect(getSign(1700000000, 'abc', 'secret', data)).toBe(expected)
+    await expect(getSign(1700000000, 'abc', 'secret', data)).resolves.toBe(expected)
+    expect(signNow(1700000000, 'abc', 'secret', data)).toBe(expected)
     expect(signatureOf('1700000000', 'abc', 'secret', data)).toBe(expected)
-    expect(md5('kst123456')).toBe(createHash('md5').update('kst123456').digest('hex'))
+    await expect(md5('kst123456')).resolves.toBe(createHash('md5').update('kst123456').digest('hex'))
   })
 })

@@ -1,4 +1,4 @@
-import SparkMD5 from 'spark-md5'
+import { track } from '@/utils/lazy'
 
 const NONCE_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ'
 
@@ -45,20 +45,55 @@ export function getOrderWithData(data: unknown): string {
   return text.replace(/\s/g, '')
 }
 
+/** MD5 (hex, over UTF-8) of a text. */
+type Hash = (text: string) => string
+
+let hash: Hash | undefined
+let loadingHash: Promise<Hash> | undefined
+
 /**
- * Builds the locale's collation once, ahead of the first signed request: its first use costs more
- * than the whole rest of a signature.
+ * The MD5 code, which is no part of the first load: a signed-in start loads it ahead, a sign-in
+ * page with the user's first touch or submit. A failed load is tried again by the next call.
+ */
+export function loadHash(): Promise<Hash> {
+  if (hash) return Promise.resolve(hash)
+  loadingHash ??= track(import('spark-md5')).then(
+    (m) => (hash = m.default.hash),
+    (err: unknown) => {
+      loadingHash = undefined
+      throw err
+    },
+  )
+  return loadingHash
+}
+
+/**
+ * Builds the locale's collation and loads the MD5 code, ahead of the first signed request: the
+ * collation's first use costs more than the whole rest of a signature.
  */
 export function prepareSigning(): void {
   getOrderWithData({ b: '', a: '' })
+  loadHash().catch(() => undefined)
 }
 
-/** MD5 (hex, over UTF-8) of timestamp, nonce, secret and the canonical text, joined as they are. */
-export function getSign(timestamp: number, nonce: string, secret: string, data: unknown): string {
-  return SparkMD5.hash(`${timestamp}${nonce}${secret}${getOrderWithData(data)}`)
+function signText(timestamp: number, nonce: string, secret: string, data: unknown): string {
+  return `${timestamp}${nonce}${secret}${getOrderWithData(data)}`
+}
+
+/**
+ * MD5 (hex, over UTF-8) of timestamp, nonce, secret and the canonical text, joined as they are;
+ * null while the MD5 code is not loaded yet (`loadHash`).
+ */
+export function signNow(timestamp: number, nonce: string, secret: string, data: unknown): string | null {
+  return hash ? hash(signText(timestamp, nonce, secret, data)) : null
+}
+
+/** The signature of `signNow`, once the MD5 code is there. */
+export async function getSign(timestamp: number, nonce: string, secret: string, data: unknown): Promise<string> {
+  return (await loadHash())(signText(timestamp, nonce, secret, data))
 }
 
 /** MD5 digest of a text in hexadecimal, as the signature computes it. */
-export function md5(text: string): string {
-  return SparkMD5.hash(text)
+export async function md5(text: string): Promise<string> {
+  return (await loadHash())(text)
 }

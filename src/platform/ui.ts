@@ -1,4 +1,5 @@
 import { track } from '@/utils/lazy'
+import { onFirstTouch } from './timing'
 
 type Overlays = typeof import('./vantOverlays')
 
@@ -89,13 +90,7 @@ function withOverlays(show: (kit: Overlays) => void): void {
  * there, so that a later failure can still be told when it goes away.
  */
 export function loadOverlaysOnFirstTouch(): void {
-  const load = () => {
-    document.removeEventListener('pointerdown', load)
-    document.removeEventListener('keydown', load)
-    loadOverlays().catch(() => undefined)
-  }
-  document.addEventListener('pointerdown', load, { passive: true })
-  document.addEventListener('keydown', load, { passive: true })
+  onFirstTouch(() => loadOverlays().catch(() => undefined))
 }
 
 export const vantUi: UiModule = {

@@ -1,14 +1,4 @@
 /**
- * Runs `work` once the browser has nothing more urgent to do (at the latest after `timeout` ms),
- * so that preparations do not lengthen the tasks of the first page. Browsers without idle
- * callbacks run it after a short delay.
- */
-export function whenIdle(work: () => void, timeout = 2000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout })
-  else setTimeout(work, 50)
-}
-
-/**
  * Runs `work` before the browser draws its next frame, when the changes made so far are in the
  * page: a measure there costs no layout of its own. Answers the function that calls it off.
  */
@@ -19,4 +9,15 @@ export function beforeNextFrame(work: () => void): () => void {
   }
   const timer = setTimeout(work, 16)
   return () => clearTimeout(timer)
+}
+
+/** Runs `work` once, on the user's first touch or key. */
+export function onFirstTouch(work: () => void): void {
+  const run = () => {
+    document.removeEventListener('pointerdown', run)
+    document.removeEventListener('keydown', run)
+    work()
+  }
+  document.addEventListener('pointerdown', run, { passive: true })
+  document.addEventListener('keydown', run, { passive: true })
 }
