@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { httpApi } from '@/api'
-import { md5 } from '@/api/sign'
+import { md5Hex as md5 } from './sign'
 import apis from '@/api/tables'
 import type { PagedList } from '@/api/types'
 import type { CouponCounts } from '@/api/types/coupon'

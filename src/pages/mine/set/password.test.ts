@@ -18,9 +18,9 @@ describe('the password form', () => {
     expect(passwordProblem(input)).toBe(problem)
   })
 
-  it('sends two digests and never the repetition', () => {
-    const body = passwordChange(form('kst123456', 'new2pass'))
-    expect(body).toEqual({ newPwd: md5('new2pass'), oldPwd: md5('kst123456') })
+  it('sends two digests and never the repetition', async () => {
+    const body = await passwordChange(form('kst123456', 'new2pass'))
+    expect(body).toEqual({ newPwd: await md5('new2pass'), oldPwd: await md5('kst123456') })
     expect(body.newPwd).toMatch(/^[0-9a-f]{32}$/)
   })
 })

@@ -21,6 +21,6 @@ export function passwordProblem(form: PasswordForm): string {
 }
 
 /** The request body: digests of the new and the current password; the repetition stays here. */
-export function passwordChange(form: PasswordForm): PasswordChange {
-  return { newPwd: md5(form.pwd), oldPwd: md5(form.oldPwd) }
+export async function passwordChange(form: PasswordForm): Promise<PasswordChange> {
+  return { newPwd: await md5(form.pwd), oldPwd: await md5(form.oldPwd) }
 }

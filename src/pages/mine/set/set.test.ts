@@ -138,7 +138,7 @@ describe('the password page', () => {
     await saveOnFakedClock()
     expect(fake.toasts.map((t) => [t.title, t.icon])).toEqual([['保存成功', 'success']])
     expect(sent().map((r) => [r.method, r.data])).toEqual([
-      ['PUT', { newPwd: md5('new2pass'), oldPwd: md5('kst123456') }],
+      ['PUT', { newPwd: await md5('new2pass'), oldPwd: await md5('kst123456') }],
     ])
     await vi.advanceTimersByTimeAsync(499)
     expect(view!.stack().at(-1)).toBe('/pages/mine/set/pwd')
