@@ -200,16 +200,6 @@ const group: HandlerGroup = {
         return paginate(slot, { current: ctx.query.current ?? 1, size: ctx.query.size ?? 100 })
       },
     },
-    courseware_show_cswType: {
-      GET(ctx) {
-        const kind = String(ctx.query.cswType ?? '')
-        const list = (ctx.db.courseware as { cswType: string }[]).filter((c) => !kind || c.cswType === kind)
-        return paginate(list, ctx.query)
-      },
-    },
-    teacher_page: {
-      GET: (ctx) => paginate(ctx.db.teachers as unknown[], ctx.query),
-    },
   },
 }
 
