@@ -58,6 +58,21 @@ export class AppDriver {
     return this.page.locator('.kst-page:visible')
   }
 
+  /**
+   * Scrolls the page to its bottom as a thumb does, away from it first, so that the page's
+   * reach-bottom fires again even when it stands at the bottom already.
+   */
+  async reachBottom(): Promise<void> {
+    await this.page.evaluate(async () => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      window.scrollBy(0, -120)
+      await frame()
+      await frame()
+      window.scrollTo(0, document.documentElement.scrollHeight)
+      await frame()
+    })
+  }
+
   async route(): Promise<string> {
     return this.page.evaluate(() => decodeURIComponent(location.hash.slice(1).split('?')[0]))
   }
