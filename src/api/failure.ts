@@ -54,7 +54,8 @@ export function showFailure(failure: unknown): void {
  */
 export const SILENT_CALLS = {
   homeExtras: 'home tab: the recommended product, the category tiles and the picks',
-  homeLists: 'home tab: the scheme and mentor lists',
+  homeLists: 'home and marketing tabs: the scheme and mentor lists',
+  marketingMentors: 'marketing tab: the three mentors and their résumés',
   productCoupons: 'product detail: the coupons that may be claimed',
   cartRecount: 'product detail and cart: the cart read again after a change the user was told of',
   areaList: 'region picker: the area list',

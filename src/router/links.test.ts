@@ -78,7 +78,14 @@ describe('the route builders', () => {
     ['addressEditor', links.addressEditor('A1'), '/pages/address/detail', { addressId: 'A1' }],
     ['agreement', links.agreement('test1'), '/pages/login/basic_document', { type: 'test1' }],
     ['schemeList', links.schemeList('1003', TRICKY), '/pages/scheme/scheme', { state: '1003', searchText: TRICKY }],
+    ['schemeList of every kind', links.schemeList(), '/pages/scheme/scheme', {}],
     ['teacherDetails', links.teacherDetails('u1'), '/pages/scheme/teacherDetails', { userId: 'u1' }],
+    [
+      'teacherDetails from a mentor list',
+      links.teacherDetails('u1', '1003'),
+      '/pages/scheme/teacherDetails',
+      { userId: 'u1', state: '1003' },
+    ],
     ['campaignView', links.campaignView('/pages/act/seckill', '9'), '/pages/act/seckill', { actId: '9' }],
     [
       'campaignEditor',

@@ -211,8 +211,8 @@ export function messageDetail(messageId: Id): string {
 
 // ---- schemes and mentors ----
 
-/** Courseware of a kind ("1000" classic schemes ... "1003" mentors), optionally searched. */
-export function schemeList(state: string, searchText?: string): string {
+/** Courseware of a kind ("1000" classic schemes ... "1003" mentors; every kind without one), optionally searched. */
+export function schemeList(state?: string, searchText?: string): string {
   return withQuery('/pages/scheme/scheme', { state, searchText })
 }
 
@@ -220,8 +220,9 @@ export function schemeDetail(query: { teacherId: unknown; coursewareId: unknown;
   return withQuery('/pages/scheme/schemeDetail', query)
 }
 
-export function teacherDetails(userId: unknown): string {
-  return withQuery('/pages/scheme/teacherDetails', { userId })
+/** A mentor's page; the lists that open it name the mentor kind as `state`. */
+export function teacherDetails(userId: unknown, state?: string): string {
+  return withQuery('/pages/scheme/teacherDetails', { userId, state })
 }
 
 // ---- campaigns (record-driven: the record names the page) ----

@@ -11,7 +11,8 @@ import type { SearchKey, SearchKind } from '@/api/types/search'
 export const getConfig = async (code: string) => apiGet<ConfigRecord>(apis.basic_config_code, { code })
 export const getAreaList = async () => apiGet<Area[]>(apis.basic_area_list)
 export const getDictGroups = async () => apiGet<Record<string, DictItem[]>>(apis.basic_dict_group)
-export const getDictItems = async (code: string) => apiGet<DictItem[]>(apis.basic_dict_items, { code })
+export const getDictItems = async (code: string, load = true) =>
+  apiGet<DictItem[]>(apis.basic_dict_items, { code }, load)
 /** An agreement text by its code ("test1" the user agreement, "test" the privacy policy). */
 export const getDocument = async (code: string) => apiGet<BasicDocument>(pathOf(apis.app_basic_document, code))
 

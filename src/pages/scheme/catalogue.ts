@@ -1,3 +1,5 @@
+import type { CoursewareQuery, TeacherQuery } from '@/api/services/lms'
+import type { PageQuery } from '@/api/types'
 import { CSW_CASE, CSW_CLASSIC, CSW_COURSE, SCHEME_LIST_MENTORS } from '@/api/types/scheme'
 import { convertEnums } from '@/utils/common'
 import { schemeTitle } from '@/utils/enums'
@@ -47,29 +49,25 @@ export interface CatalogueFilters {
   pickedTeacher: string
 }
 
-export interface CatalogueRequest {
-  /** A mentor request rather than a courseware one. */
-  mentors: boolean
-  query: Record<string, string | number>
-}
+export type CatalogueRequest = { mentors: true; query: TeacherQuery } | { mentors: false; query: CoursewareQuery }
 
 /**
  * One page of the catalogue. A catalogue opened for a mentor always asks for that mentor's
  * courseware of every kind, whatever filter changed, so each page it appends comes from the same
  * query as the first.
  */
-export function catalogueRequest(f: CatalogueFilters, page: { current: number; size: number }): CatalogueRequest {
+export function catalogueRequest(f: CatalogueFilters, page: PageQuery): CatalogueRequest {
   const kind = f.teacherId ? '' : f.state
-  const base: Record<string, string | number> = { current: page.current, size: page.size }
-  if (f.serviceArea) base.serviceArea = f.serviceArea
+  const area = f.serviceArea ? { serviceArea: f.serviceArea } : {}
   if (kind === SCHEME_LIST_MENTORS) {
-    const query: CatalogueRequest['query'] = { ...base, teacherId: f.teacherId, realName: f.words }
+    const query: TeacherQuery = { ...page, ...area, teacherId: f.teacherId, realName: f.words }
     if (f.category) query.serviceIndustry = f.category
     if (f.star) query.star = f.star
     return { mentors: true, query }
   }
-  const query: CatalogueRequest['query'] = {
-    ...base,
+  const query: CoursewareQuery = {
+    ...page,
+    ...area,
     teacherId: f.pickedTeacher || f.teacherId,
     title: f.words,
     cswType: kind,
