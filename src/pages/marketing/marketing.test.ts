@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform/http'
 import { callHook } from '@/runtime/hooks'
 import { navigateBack } from '@/runtime/router'
