@@ -34,7 +34,8 @@ describe('RichText with a text limit', () => {
   it('cuts the sanitised text, never the markup, and keeps the payload out', async () => {
     const resume = `<p><b>周</b>${'一'.repeat(150)}</p><img src="x" onerror="alert(1)">`
     const wrapper = mount(RichText, { props: { html: resume, textLimit: 150 } })
-    await vi.waitFor(() => expect(wrapper.text()).toBe(`周${'一'.repeat(149)}...`))
+    await flush()
+    expect(wrapper.text()).toBe(`周${'一'.repeat(149)}...`)
     expect(wrapper.find('b').text()).toBe('周')
     expect(wrapper.html()).not.toMatch(/onerror|<img/)
   })

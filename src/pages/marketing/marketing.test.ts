@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform/http'
-import { callHook } from '@/runtime/hooks'
 import { navigateBack } from '@/runtime/router'
 import { createAppStore } from '@/store'
-import { fakePlatform, ok } from '@/testing/fakePlatform'
+import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 
 const AD = 'mis/app/ad/page'
@@ -73,7 +72,8 @@ async function open(url = '/pages/marketing/marketing', options: Parameters<type
   const store = createAppStore()
   store.commit('user/SET_PERMS', ['home', 'marketing'])
   view = await mountPage(url, { store })
-  await vi.waitFor(() => expect(view.page().findAll('.marketing-list__card').length).toBeGreaterThan(0))
+  await flush()
+  expect(view.page().findAll('.marketing-list__card').length).toBeGreaterThan(0)
 }
 
 const text = () => view.page().text()
@@ -97,7 +97,8 @@ describe('the marketing tab', () => {
     ])
     expect(asked(MENTORS).map((r) => r.data)).toEqual([{ size: 3 }])
     expect(text()).toContain('周晓明发布了【社群裂变方案】')
-    await vi.waitFor(() => expect(view.page().find('.marketing__resume-text').text()).toBe('导师1的简介'))
+    await flush()
+    expect(view.page().find('.marketing__resume-text').text()).toBe('导师1的简介')
     expect(cards().map((c) => c.attributes('aria-selected'))).toEqual(['true', 'false', 'false'])
     expect(cards().map((c) => c.find('img').attributes('src'))).toEqual([
       '/static/image/marketing/ordinary.png',
@@ -107,7 +108,8 @@ describe('the marketing tab', () => {
 
     const requests = fake.requests.length
     await cards()[2].trigger('click')
-    await vi.waitFor(() => expect(view.page().find('.marketing__resume-text').text()).toBe('导师3的简介'))
+    await flush()
+    expect(view.page().find('.marketing__resume-text').text()).toBe('导师3的简介')
     expect(fake.requests).toHaveLength(requests)
   })
 
@@ -127,7 +129,8 @@ describe('the marketing tab', () => {
       fallback: (req) => (fake.pathOf(req.url) === MENTORS ? paged([mentor(1, resume)]) : server()(req)),
     })
     view = await mountPage('/pages/marketing/marketing')
-    await vi.waitFor(() => expect(view.page().find('.marketing__resume-text').text()).toBe(shown))
+    await flush()
+    expect(view.page().find('.marketing__resume-text').text()).toBe(shown)
     expect(view.page().find('.marketing__resume-text a').exists()).toBe(true)
   })
 
@@ -143,10 +146,12 @@ describe('the marketing tab', () => {
       ['.marketing__more', 1],
     ] as const) {
       await tap(selector, index)
-      await vi.waitFor(() => expect(view.stack()).toHaveLength(2))
+      await flush()
+      expect(view.stack()).toHaveLength(2)
       opened.push(view.stack()[1])
       await navigateBack()
-      await vi.waitFor(() => expect(view.stack()).toHaveLength(1))
+      await flush()
+      expect(view.stack()).toHaveLength(1)
     }
     expect(opened).toEqual([
       '/pages/scheme/schemeDetail?teacherId=u2&coursewareId=c9&state=1001',
@@ -178,7 +183,8 @@ describe('the marketing tab', () => {
       },
     })
     view = await mountPage('/pages/marketing/marketing')
-    await vi.waitFor(() => expect(fake.toasts.map((t) => t.title).sort()).toEqual(['广告服务不可用', '消息服务不可用']))
+    await flush()
+    expect(fake.toasts.map((t) => t.title).sort()).toEqual(['广告服务不可用', '消息服务不可用'])
     expect(cards()).toHaveLength(0)
     await tap('.marketing__resume-more')
     expect(view.stack()).toHaveLength(1)
@@ -201,10 +207,8 @@ describe('the marketing tab', () => {
 
     await open()
     scroll.mockClear()
-    await vi.waitFor(async () => {
-      await tap('.marketing__guide', 0)
-      expect(scroll).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' })
-    })
+    await tap('.marketing__guide', 0)
+    expect(scroll).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' })
   })
 })
 
@@ -212,19 +216,19 @@ describe('the classic schemes', () => {
   it('come six more at each reach of the bottom of the tab, until a short page', async () => {
     await open('/pages/index/index?pageCur=marketing')
     const bottom = async (count: number) => {
-      callHook(view.vm(), 'onReachBottom')
-      await vi.waitFor(() => expect(view.page().findAll('.marketing-list__card')).toHaveLength(count))
+      await view.deliver('onReachBottom')
+      expect(view.page().findAll('.marketing-list__card')).toHaveLength(count)
     }
     await bottom(8)
-    callHook(view.vm(), 'onReachBottom')
-    callHook(view.vm(), 'onReachBottom')
+    await view.deliver('onReachBottom')
+    await view.deliver('onReachBottom')
     expect(asked(SCHEMES).map((r) => (r.data as { current: number }).current)).toEqual([1, 2])
     expect(text()).toContain('-- END --')
   })
 
   it('stay at six on the page of their own, which has no end to reach', async () => {
     await open()
-    callHook(view.vm(), 'onReachBottom')
+    await view.deliver('onReachBottom')
     expect(asked(SCHEMES)).toHaveLength(1)
     expect(view.page().findAll('.marketing-list__card')).toHaveLength(6)
   })

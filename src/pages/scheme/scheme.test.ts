@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { DOMWrapper } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform/http'
 import { navigateBack, navigateTo } from '@/runtime/router'
@@ -81,7 +81,8 @@ afterEach(() => {
 async function open(query = '', reply: Reply = server()) {
   fake = fakePlatform({ fallback: reply })
   view = await mountPage(`/pages/scheme/scheme${query}`)
-  await vi.waitFor(() => expect(listRequests().length).toBeGreaterThan(0))
+  await flush()
+  expect(listRequests().length).toBeGreaterThan(0)
 }
 
 const listRequests = () =>
@@ -106,7 +107,8 @@ const search = () => view.page().find('input')
 const body = () => new DOMWrapper(document.body)
 
 async function listArrived(count: number) {
-  await vi.waitFor(() => expect(rows()).toHaveLength(count))
+  await flush()
+  expect(rows()).toHaveLength(count)
 }
 async function chooseCategory(name: string) {
   await categories()
@@ -123,7 +125,8 @@ async function confirmSearch(words: string) {
 /** Opens pill `index` and picks its entry `entry`. */
 async function pick(index: number, entry: string) {
   await view.page().findAll('.scheme__pill')[index].trigger('click')
-  await vi.waitFor(() => expect(body().findAll('.van-picker-column__item').length).toBeGreaterThan(0))
+  await flush()
+  expect(body().findAll('.van-picker-column__item').length).toBeGreaterThan(0)
   await body()
     .findAll('.van-picker-column__item')
     .find((o) => o.text() === entry)!
@@ -182,7 +185,8 @@ describe('the courseware rows', () => {
     expect(rows()[1].text()).toContain('￥1')
     expect(rows()[2].find('.scheme__row-foot').text()).toBe('2条评论  浏览量20')
     await rows()[1].trigger('click')
-    await vi.waitFor(() => expect(view.stack()).toHaveLength(2))
+    await flush()
+    expect(view.stack()).toHaveLength(2)
     expect(view.stack()[1]).toBe('/pages/scheme/schemeDetail?teacherId=u1&coursewareId=c1&state=1001')
   })
 
@@ -209,7 +213,8 @@ describe('the courseware rows', () => {
 
   it('show the empty notice when nothing is found', async () => {
     await open('', server(0))
-    await vi.waitFor(() => expect(view.page().text()).toContain('~ 空空如也 ~'))
+    await flush()
+    expect(view.page().text()).toContain('~ 空空如也 ~')
     expect(view.page().text()).not.toContain('查无更多')
   })
 })
@@ -218,15 +223,18 @@ describe('the filters', () => {
   it('search from every category: confirming and clearing send no category and mark "全部"', async () => {
     await open('?state=1000')
     await chooseCategory('零售')
-    await vi.waitFor(() => expect(lastList()).toMatchObject({ categoryId: 'retail' }))
+    await flush()
+    expect(lastList()).toMatchObject({ categoryId: 'retail' })
     await confirmSearch('拼团')
-    await vi.waitFor(() => expect(lastList()).toMatchObject({ title: '拼团' }))
+    await flush()
+    expect(lastList()).toMatchObject({ title: '拼团' })
     expect(lastList()).not.toHaveProperty('categoryId')
     expect(chosenCategory()).toBe('全部')
 
     await chooseCategory('餐饮')
     await view.page().find('[aria-label="清除"]').trigger('click')
-    await vi.waitFor(() => expect(lastList()).toMatchObject({ title: '', current: 1 }))
+    await flush()
+    expect(lastList()).toMatchObject({ title: '', current: 1 })
     expect(lastList()).not.toHaveProperty('categoryId')
     expect(chosenCategory()).toBe('全部')
     expect(view.page().find('[aria-label="清除"]').exists()).toBe(false)
@@ -234,13 +242,16 @@ describe('the filters', () => {
 
   it("of a mentor's catalogue keep the mentor and every kind for each category and page", async () => {
     await open('?state=1000&teacherId=u2')
-    await vi.waitFor(() => expect(pills()).toEqual(['李青']))
+    await flush()
+    expect(pills()).toEqual(['李青'])
     await listArrived(10)
     await chooseCategory('餐饮')
-    await vi.waitFor(() => expect(listRequests()).toHaveLength(2))
+    await flush()
+    expect(listRequests()).toHaveLength(2)
     await listArrived(10)
     await reachEnd()
-    await vi.waitFor(() => expect(listRequests()).toHaveLength(3))
+    await flush()
+    expect(listRequests()).toHaveLength(3)
     const mentorOnly = { teacherId: 'u2', cswType: '' }
     expect(listRequests()).toEqual([
       expect.objectContaining({ ...mentorOnly, current: 1 }),
@@ -249,7 +260,8 @@ describe('the filters', () => {
     ])
 
     await pick(0, '周晓明')
-    await vi.waitFor(() => expect(lastList()).toMatchObject({ teacherId: 'u1', cswType: '', current: 1 }))
+    await flush()
+    expect(lastList()).toMatchObject({ teacherId: 'u1', cswType: '', current: 1 })
     expect(pills()).toEqual(['周晓明'])
   })
 
@@ -257,13 +269,16 @@ describe('the filters', () => {
     await open('?state=1003')
     await listArrived(10)
     await pick(1, '资深老师')
-    await vi.waitFor(() => expect(lastList()).toMatchObject({ star: '1000' }))
+    await flush()
+    expect(lastList()).toMatchObject({ star: '1000' })
     await pick(0, '华东')
-    await vi.waitFor(() => expect(lastList()).toMatchObject({ star: '1000', serviceArea: 'east', path: MENTOR_PAGE }))
+    await flush()
+    expect(lastList()).toMatchObject({ star: '1000', serviceArea: 'east', path: MENTOR_PAGE })
     expect(pills()).toEqual(['华东', '资深老师'])
     await listArrived(10)
     await rows()[3].trigger('click')
-    await vi.waitFor(() => expect(view.stack()).toHaveLength(2))
+    await flush()
+    expect(view.stack()).toHaveLength(2)
     expect(view.stack()[1]).toBe('/pages/scheme/teacherDetails?userId=m3&state=1003')
   })
 })
@@ -281,11 +296,13 @@ describe('the answers', () => {
       },
     })
     view = await mountPage('/pages/scheme/scheme?state=1000')
-    await vi.waitFor(() => expect(listRequests()).toHaveLength(1))
+    await flush()
+    expect(listRequests()).toHaveLength(1)
     fake.requests.length = 0
     const held = release
     await confirmSearch('课件2')
-    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+    await flush()
+    expect(rows().length).toBeGreaterThan(0)
     const searched = rowTitles()
     expect(searched).toEqual(['课件2', '课件20', '课件21', '课件22', '课件23', '课件24'])
     held()
@@ -298,7 +315,8 @@ describe('the answers', () => {
     await listArrived(10)
     fake.reply(COURSEWARE, ok(null, 500, '课件服务不可用'))
     await chooseCategory('零售')
-    await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toEqual(['课件服务不可用']))
+    await flush()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['课件服务不可用'])
     expect(rows()).toHaveLength(10)
   })
 
@@ -308,7 +326,8 @@ describe('the answers', () => {
     await listArrived(10)
     await navigateTo('/pages/scheme/schemeDetail?coursewareId=c1')
     await navigateBack()
-    await vi.waitFor(() => expect(listRequests()).toHaveLength(3))
+    await flush()
+    expect(listRequests()).toHaveLength(3)
     expect(lastList()).toMatchObject({ current: 1, categoryId: 'retail', cswType: '1000' })
     expect(chosenCategory()).toBe('零售')
   })
