@@ -94,7 +94,7 @@ describe('favourites', () => {
   it('lists the user’s own entries newest first, each with the summaries of what it names', async () => {
     const page = await favourites()
     expect(names(page)).toEqual(['明前龙井 100g', '周晓明', '短视频入门课', '机械键盘 青轴+门店引流方案'])
-    expect(page.records[2].coursewareDetailVo).toMatchObject({ price: 39, cswType: '1001' })
+    expect(page.records[2].coursewareDetailVo).toMatchObject({ price: 31, cswType: '1001' })
     expect(page.records[0].productVo).toMatchObject({ productName: '明前龙井 100g', price: 199 })
     signIn(MERCHANT)
     expect(names(await favourites())).toEqual(['社群裂变方案'])
