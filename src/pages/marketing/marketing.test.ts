@@ -134,7 +134,7 @@ describe('the marketing tab', () => {
     expect(view.page().find('.marketing__resume-text a').exists()).toBe(true)
   })
 
-  it('opens the publication, the mentor and the catalogue that a user taps', async () => {
+  it('opens the publication, the mentor, the catalogue and the messages that a user taps', async () => {
     await open(undefined, { slots: { yingxiaoHomeThreeBanner: paged(['/1', '/2', '/3'].map(ad)) } })
     await cards()[1].trigger('click')
     const opened: string[] = []
@@ -144,6 +144,7 @@ describe('the marketing tab', () => {
       ['.marketing__three-large', 0],
       ['.marketing__three-pic', 0],
       ['.marketing__more', 1],
+      ['[aria-label="消息"]', 0],
     ] as const) {
       await tap(selector, index)
       await flush()
@@ -159,6 +160,7 @@ describe('the marketing tab', () => {
       '/pages/scheme/scheme?state=1003',
       '/pages/scheme/scheme',
       '/pages/scheme/scheme?state=1000',
+      '/pages/mine/message/list',
     ])
   })
 
