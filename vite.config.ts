@@ -19,7 +19,8 @@ export default defineConfig({
     Components({
       dirs: [],
       dts: 'components.d.ts',
-      resolvers: [VantResolver()],
+      // Icons are our own light `van-icon` (main.ts); every other kit control is imported where used.
+      resolvers: [VantResolver({ exclude: ['Icon'] })],
     }),
     payPages(PAY_PAGE_SETTINGS),
     iconFont(),

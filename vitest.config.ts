@@ -11,7 +11,7 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
-      setupFiles: ['src/testing/signing.ts'],
+      setupFiles: ['src/testing/signing.ts', 'src/testing/globals.ts'],
       // A loaded CI machine runs 90 files side by side, and a page test's first move compiles the
       // page it opens: tests wait for that without a limit of their own, so this one must be wide.
       testTimeout: 30_000,

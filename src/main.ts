@@ -8,6 +8,7 @@ import CustomNavBar from './platform/controls/CustomNavBar.vue'
 import ModalLayer from './platform/controls/ModalLayer.vue'
 import { onFirstTouch } from './platform/timing'
 import { loadOverlaysOnFirstTouch, prepareOverlays } from './platform/ui'
+import FontIcon from './components/FontIcon'
 import MyImg from './components/MyImg.vue'
 import { installHookMerging, launch, provideNavigation } from './runtime'
 import { bars } from './runtime/bars'
@@ -42,6 +43,7 @@ app.component(
   defineAsyncComponent(() => track(import('./components/VanImage'))),
 )
 app.component('MyImg', MyImg)
+app.component('VanIcon', FontIcon)
 // The single-picture field, also under its older name; loaded with the first form that shows it.
 const SingleUploadFile = defineAsyncComponent(() => track(import('./components/single-upload-file/index.vue')))
 app.component('SingleUploadFile', SingleUploadFile)

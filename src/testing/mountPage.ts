@@ -3,6 +3,7 @@ import { createApp, h, type ComponentPublicInstance } from 'vue'
 import { DOMWrapper } from '@vue/test-utils'
 import type { Store } from 'vuex'
 import { httpApi } from '@/api'
+import FontIcon from '@/components/FontIcon'
 import MyImg from '@/components/MyImg.vue'
 import { commApi } from '@/config'
 import CustomNavBar from '@/platform/controls/CustomNavBar.vue'
@@ -54,6 +55,7 @@ export async function mountPage(url: string, options: { store?: Store<RootState>
   app.component('CustomNavBar', CustomNavBar)
   app.component('ModalLayer', ModalLayer)
   app.component('MyImg', MyImg)
+  app.component('VanIcon', FontIcon)
   provideNavigation(app)
   const globals = app.config.globalProperties as unknown as Record<string, unknown>
   globals.$httpApi = httpApi

@@ -5,6 +5,7 @@ import type { RootState } from '@/store'
 import type * as filters from '@/utils/filters'
 import type CustomNavBar from '@/platform/controls/CustomNavBar.vue'
 import type ModalLayer from '@/platform/controls/ModalLayer.vue'
+import type FontIcon from '@/components/FontIcon'
 import type MyImg from '@/components/MyImg.vue'
 import type SingleUploadFile from '@/components/single-upload-file/index.vue'
 import type { Image as VanImage } from 'vant'
@@ -18,6 +19,7 @@ declare module 'vue' {
     CustomNavBar: typeof CustomNavBar
     VanImage: typeof VanImage
     MyImg: typeof MyImg
+    VanIcon: typeof FontIcon
     SingleUploadFile: typeof SingleUploadFile
     CommSingleUploadImg: typeof SingleUploadFile
   }
