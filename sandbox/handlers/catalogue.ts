@@ -128,15 +128,16 @@ function shownCategories(ctx: Ctx, keep: (c: CategoryRecord) => boolean = () => 
 }
 
 /**
- * The SKU rows of a shop's goods on sale in a category and below it (all its goods without one),
- * each with its product's name and the product's list price as the former price; one page, plain.
+ * The SKU rows of a shop's goods in a category and below it (all its goods without one) that
+ * `keep` keeps (those on sale unless told otherwise), each with its product's name and the
+ * product's list price as the former price.
  */
-function skuRows(ctx: Ctx) {
+export function shopSkuRows(ctx: Ctx, keep: (p: ProductRecord) => boolean = onSale) {
   const categoryId = String(ctx.query.categoryId ?? '').trim()
-  const companyId = String(ctx.query.companyId ?? ctx.user?.companyId ?? '')
+  const companyId = String(ctx.query.companyId || ctx.user?.companyId || '')
   const ids = categoryId ? categoryWithDescendants(ctx.db, categoryId) : null
-  const rows = productsOf(ctx.db)
-    .filter((p) => p.companyId === companyId && onSale(p) && (!ids || ids.has(p.productCategoryId)))
+  return productsOf(ctx.db)
+    .filter((p) => p.companyId === companyId && keep(p) && (!ids || ids.has(p.productCategoryId)))
     .flatMap((p) =>
       (p.skus ?? []).map((sku) => ({
         ...sku,
@@ -146,7 +147,11 @@ function skuRows(ctx: Ctx) {
         promotionPrice: p.originalPrice,
       })),
     )
-  return paginate(rows, { current: ctx.query.current ?? 1, size: ctx.query.size ?? 20 }).records
+}
+
+/** The SKU rows as one plain page. */
+function skuRows(ctx: Ctx) {
+  return paginate(shopSkuRows(ctx), { current: ctx.query.current ?? 1, size: ctx.query.size ?? 20 }).records
 }
 
 const categoryList = { GET: (ctx: Ctx) => shownCategories(ctx) }

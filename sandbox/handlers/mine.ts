@@ -13,7 +13,7 @@ import { useTypeOf, type CouponUserRecord } from './coupons'
 import { inTab, ordersOf, type ProductRecord } from './orders'
 
 /** The membership figures of a user, beside the user record. */
-interface MemberRecord {
+export interface MemberRecord {
   userId: string
   levelName: string
   expireTime: string
@@ -36,6 +36,11 @@ export interface CollectionRecord {
 }
 
 type MessageRecord = AppMessage & { userId: string }
+
+/** The user's membership figures (the points the mine tab shows among them), if he has any. */
+export function memberOf(db: Db, userId: string): MemberRecord | undefined {
+  return ((db.memberInfo ?? []) as MemberRecord[]).find((m) => m.userId === userId)
+}
 
 function collections(db: Db): CollectionRecord[] {
   db.collections ??= []
@@ -100,7 +105,7 @@ const group: HandlerGroup = {
     member_info: {
       GET(ctx): MemberInfo {
         const user = requireUser(ctx)
-        const member = ((ctx.db.memberInfo ?? []) as MemberRecord[]).find((m) => m.userId === user.userId)
+        const member = memberOf(ctx.db, user.userId)
         const couponCount = ((ctx.db.couponUsers ?? []) as CouponUserRecord[]).filter(
           (c) => c.userId === user.userId && useTypeOf(c) === '0',
         ).length

@@ -91,6 +91,22 @@ export function shipOrderPage(orderId: Id): string {
   return withQuery('/pages/boss/order/waitDelivery', { orderId })
 }
 
+// ---- the points shop ----
+
+export const POINTS_SHOP = '/pages/boss/integralShop/index'
+export const POINTS_AGREEMENT = '/pages/boss/integralShop/regular'
+export const STORE_PAGE = '/pages/store/store'
+
+/** A points-shop item as a customer sees it before exchanging it. */
+export function pointsItemDetail(id: Id): string {
+  return withQuery('/pages/boss/integralShop/exchange/detail', { id })
+}
+
+/** The exchange of one points-shop item. */
+export function pointsOrderConfirm(id: Id): string {
+  return withQuery('/pages/boss/integralShop/order/confirm', { id })
+}
+
 // ---- orders ----
 
 /** The customer's orders; `tab` 0 全部, 1 待付款, 2 待收货, 3 待评价, 4 已取消. */

@@ -11,6 +11,8 @@ import type {
   ActTemplate,
   HelpSummary,
   LogType,
+  PointsItemForm,
+  PointsOrderBody,
   ShareLog,
   ShareLogRequest,
   TemplateFilters,
@@ -98,3 +100,34 @@ export const createCampaign = async (templateId: string, form: ActForm) =>
   apiPost<string>(pathOf(apis.act_poster_save, templateId), form)
 /** The gift items or prizes of a campaign. */
 export const getCampaignItems = async (actId: string) => apiGet<ActItem[]>(pathOf(apis.mis_app_act_item_list, actId))
+
+// ---- the points shop ----
+
+/** The id of the merchant's points shop (its points act), or nothing while the shop has none. */
+export const checkPointsShop = async () => apiGet<string | null>(apis.mis_integral_check)
+/** Opens the merchant's points shop; answers its id. */
+export const openPointsShop = async () => apiPost<string | null>(apis.mis_integral_open)
+/** The items of the merchant's points shop, on and off the shelf, in one answer. */
+export const getPointsItems = async (actId: string) =>
+  apiGet<PagedList<ActItem> | null>(apis.mis_integral_page, { actId })
+/** Puts a SKU on the points shop's shelf. */
+export const addPointsItem = async (form: PointsItemForm) => apiPost<string | null>(apis.mis_integral_add, form)
+/** Takes an item off the shelf or puts it back, whichever it is not: the request names no state. */
+export const switchPointsItem = async (itemId: string) => apiPost<null>(pathOf(apis.mis_integral_state, itemId))
+export const deletePointsItem = async (itemId: string) => apiPost<null>(pathOf(apis.mis_integral_delete, itemId))
+
+/** The id of the points shop whose goods the signed-in customer may exchange, or nothing. */
+export const checkCustomerPointsShop = async () => apiGet<string | null>(apis.mis_integral_cus_check)
+export interface PointsPageQuery extends PageQuery {
+  actId: string
+  categoryId: string
+  /** 1: only the items on the shelf. */
+  itemState: number
+}
+export const getCustomerPointsItems = async (query: PointsPageQuery) =>
+  apiGet<PagedList<ActItem>>(apis.mis_integral_page_cus, query)
+/** One points item with its whole product and its SKU. */
+export const getPointsItem = async (itemId: string) => apiGet<ActItem>(pathOf(apis.mis_integral_detail, itemId))
+/** Exchanges the customer's points for an item: settled at once, without the cashier. */
+export const submitPointsOrder = async (body: PointsOrderBody) =>
+  apiPost<string | null>(apis.mis_integral_order_submit, body)

@@ -33,12 +33,15 @@ export const getCategories = async (load = true) =>
 /** The categories of the product list's tab strip and of the merchant's category pickers and list. */
 export const getListCategories = async () =>
   categoryRows(apiGet<CategoryAnswer[] | null>(apis.app_pdm_product_category_list))
-/** The categories of a company's shop, for the level-gift goods picker, without the indicator. */
+/** The categories of a company's shop, for the merchant's goods pickers, without the indicator. */
 export const getShopCategories = async (companyId: string) =>
   categoryRows(apiGet<CategoryAnswer[] | null>(apis.app_pdm_product_category_list, { companyId }, false))
 /** The shop's goods of a category and below it, SKU by SKU: one plain page, without the indicator. */
 export const getSkuRows = async (query: { categoryId: string; current: number; size: number; companyId: string }) =>
   apiGet<SkuRow[] | null>(apis.pdm_sku_list, query, false)
+/** The SKUs of a shop's goods of a category that are on sale (`publishStatus` 1), paged. */
+export const getSkuPage = async (query: PageQuery & { categoryId: string; companyId: string; publishStatus: number }) =>
+  apiGet<PagedList<SkuRow>>(apis.pdm_sku_page, query)
 
 export interface ProductQuery extends PageQuery {
   searchText?: string

@@ -138,6 +138,29 @@ export interface ActGift {
   [field: string]: unknown
 }
 
+/** What shelving a SKU in the points shop sends. */
+export interface PointsItemForm {
+  productName: string
+  /** The offered SKU's `skuId`. */
+  billId: string
+  /** The points, as entered (the default is the SKU's price times 100 with two decimals). */
+  integral: string
+  /** A JSON object text whose one member `integral` holds the same points. */
+  json: string
+  /** The points act: the points shop's id. */
+  actId: string
+  itemStock: number | string
+  itemMinCount: number | string
+  itemMaxCount: number | string
+}
+
+/** What a customer's points exchange sends; it carries no points figure, the server prices it. */
+export interface PointsOrderBody {
+  addressId: string
+  actItemId: string
+  orderNum: number
+}
+
 /** "1" a campaign, "3" the invitation link of the mine area. */
 export type ShareType = '1' | '3'
 

@@ -1,3 +1,5 @@
+import type { Product, Sku } from './product'
+
 /** One preset of a template: the form field it fills and how its value is read. */
 export interface ActTemplateItem {
   /** The name of the editor form field that the item presets (any field, also one without a control). */
@@ -27,20 +29,37 @@ export interface ThemeEntry {
   rawName: string
 }
 
-/** One gift, prize or points-shop item of a campaign. */
+/**
+ * One gift, prize or points-shop item of a campaign (the points shop's campaign is the shop's
+ * points act). The points shop writes and reads the fields after `flgExpress`.
+ */
 export interface ActItem {
   actItemId: string
   actId?: string
   itemName: string
+  /** The display price; for points-shop goods the price in points. */
   itemPrice?: number | string
   pic?: string
   ladder?: number | string
   rate?: number | string
+  /** 1 a shop coupon, 2 shop goods (one SKU), 3 virtual goods, 0 none. */
   billType?: number
+  /** What the item gives: a coupon id, or a SKU id (the points shop's offered SKU). */
   billId?: string
   itemStock?: number | string
+  /** The points shop: how many one customer may exchange. */
   itemMinCount?: number
   flgExpress?: number | string
+  /** The quantity offered, sent equal to `itemStock`. */
+  itemMaxCount?: number | string
+  /** The points shop: 1 on the shelf, 0 off the shelf. */
+  status?: number
+  integral?: number | string
+  json?: string
+  productName?: string
+  /** The product and the SKU that a points-shop item offers. */
+  productVo?: Product
+  skuVo?: Sku
   [field: string]: unknown
 }
 
