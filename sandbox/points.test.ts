@@ -64,7 +64,7 @@ const customerPage = async (query: { current?: number; size?: number; categoryId
   ).data
 const exchange = (actItemId: string, orderNum = 1) =>
   submitPointsOrder({ addressId: CUSTOMER_ADDRESS, actItemId, orderNum })
-const points = async () => (await getMemberInfo()).data.integral
+const points = async () => Number((await getMemberInfo()).data.integral)
 
 describe('the merchant’s points shop', () => {
   it('is named by the check, and opening it again answers the same shop', async () => {
@@ -93,8 +93,8 @@ describe('the merchant’s points shop', () => {
     const items = await shelf()
     expect(items.map((i) => [i.itemName, i.itemPrice, i.status])).toEqual([
       ['透明便利贴', 990, 1],
-      ['挂耳咖啡 20包', 990, 1],
-      ['每日坚果 30袋', 1250, 1],
+      ['云南普洱饼茶 100g', 1250, 1],
+      ['每日坚果 30袋 500g', 1250, 1],
       ['黄油曲奇礼盒', 2990, 1],
       ['湿巾 10包', 990, 0],
     ])
@@ -108,7 +108,7 @@ describe('the merchant’s points shop', () => {
     const [first] = await shelf()
     expect(first).toMatchObject({
       actItemId: id,
-      itemName: '手剥山核桃',
+      itemName: '手剥山核桃 500g',
       billId: WALNUTS_SKU,
       itemPrice: 990,
       integral: '990.00',
@@ -174,7 +174,7 @@ describe('a customer’s exchange', () => {
       skuVo: { price: 9.9 },
       productVo: { pic: expect.any(String) },
     })
-    expect((await customerPage({ categoryId: NUTS })).records.map((i) => i.itemName)).toEqual(['每日坚果 30袋'])
+    expect((await customerPage({ categoryId: NUTS })).records.map((i) => i.itemName)).toEqual(['每日坚果 30袋 500g'])
   })
 
   it('pages past its first twenty items', async () => {

@@ -199,11 +199,16 @@ const group: HandlerGroup = {
         const integral = text(body.integral)
         if (!/^\d+(\.\d{1,2})?$/.test(integral) || Number(integral) <= 0) fail(500, '请输入正确的兑换积分')
         const itemStock = wholeNumber(body.itemStock, '请输入正确的添加数量')
+        const productName = text(body.productName) || found.product.productName
+        const { sku } = found
         const item: PointsItemRecord = {
           actItemId: newId(),
           actId: shop.actId,
-          itemName: text(body.productName) || found.product.productName,
-          productName: text(body.productName) || found.product.productName,
+          // The name tells apart the SKUs of one product.
+          itemName: [productName, sku.attributeValueOne, sku.attributeValueTwo, sku.attributeValueThree]
+            .filter(Boolean)
+            .join(' '),
+          productName,
           pic: found.sku.pic || found.product.pic,
           billType: 2,
           billId: found.sku.skuId,
