@@ -47,7 +47,7 @@ export const modal = {
       align: 'left',
     }).then(() => undefined)
   },
-  /** Resolves true for the confirm button, false for the other one. */
+  /** Resolves true for the confirm button, false for the other one; an empty `cancelText` leaves one button. */
   confirm(options: {
     title?: string
     content: string
