@@ -78,6 +78,23 @@ export class AppDriver {
   }
 }
 
+/**
+ * A second phone beside the journey's own, on the same app and sandbox, signed in as `account`;
+ * `close` puts it away.
+ */
+export async function secondPhone(
+  app: AppDriver,
+  account: string,
+): Promise<{ phone: AppDriver; close(): Promise<void> }> {
+  const context = await app.page
+    .context()
+    .browser()!
+    .newContext({ viewport: app.page.viewportSize() ?? { width: 390, height: 844 } })
+  const phone = new AppDriver(await context.newPage(), app.sandbox, app.baseUrl)
+  await phone.signedInAs(account)
+  return { phone, close: () => context.close() }
+}
+
 export const test = base.extend<{ app: AppDriver }, { stack: Stack }>({
   stack: [
     // The runner reads a fixture's needs from its first parameter, so it must be a pattern.

@@ -1,4 +1,4 @@
-import { AppDriver, CUSTOMER, MERCHANT, expect, test } from './fixtures'
+import { AppDriver, CUSTOMER, MERCHANT, expect, secondPhone, test } from './fixtures'
 
 const PICTURES = ['public/static/success.png', 'public/static/image/right@2x.png', 'public/static/add.png']
 
@@ -90,16 +90,11 @@ test('the merchant adds a category and a product in it, withdraws, publishes and
   expect(uploads(app) - before).toBe(3)
 
   // The customer finds it in the storefront's product list, under its category too.
-  const customer = await page
-    .context()
-    .browser()!
-    .newContext({ viewport: { width: 390, height: 844 } })
-  const shopper = new AppDriver(await customer.newPage(), app.sandbox, app.baseUrl)
-  await shopper.signedInAs(CUSTOMER)
+  const { phone: shopper, close } = await secondPhone(app, CUSTOMER)
   await shopper.open('/pages/product/list')
   await expect(shopper.topPage().getByText('牛皮纸手账本 A5')).toBeVisible()
   await shopper.topPage().getByRole('tab', { name: '手账本册' }).click()
   await expect(shopper.topPage().getByText('牛皮纸手账本 A5')).toBeVisible()
   await expect(shopper.topPage().locator('.plist__card')).toHaveCount(1)
-  await customer.close()
+  await close()
 })

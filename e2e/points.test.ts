@@ -1,4 +1,4 @@
-import { AppDriver, CUSTOMER, MERCHANT, expect, test } from './fixtures'
+import { CUSTOMER, MERCHANT, expect, secondPhone, test } from './fixtures'
 
 test('the merchant shelves a SKU in the points shop, a customer exchanges it for points, and the merchant takes it off', async ({
   app,
@@ -33,12 +33,7 @@ test('the merchant shelves a SKU in the points shop, a customer exchanges it for
   await expect(shelved).toContainText('数量: 3 个,每人限兑 1 个')
 
   // The customer exchanges it from the mine tab's entry, to the default address.
-  const customer = await page
-    .context()
-    .browser()!
-    .newContext({ viewport: { width: 390, height: 844 } })
-  const shopper = new AppDriver(await customer.newPage(), app.sandbox, app.baseUrl)
-  await shopper.signedInAs(CUSTOMER)
+  const { phone: shopper, close } = await secondPhone(app, CUSTOMER)
   await shopper.open('/pages/index/index?pageCur=mine')
   const mine = shopper.topPage()
   await expect(mine.getByRole('button', { name: /我的积分/ })).toContainText('1280')
@@ -76,5 +71,5 @@ test('the merchant shelves a SKU in the points shop, a customer exchanges it for
   await shopper.open('/pages/boss/integralShop/exchange/list')
   await expect(shopper.topPage().getByRole('link', { name: '透明便利贴' })).toBeVisible()
   await expect(shopper.topPage().getByRole('link', { name: '手剥山核桃 500g' })).toHaveCount(0)
-  await customer.close()
+  await close()
 })

@@ -124,9 +124,9 @@ describe('the points shop home', () => {
     await tab('添加商品').trigger('click')
     await until(() => expect(view.page().text()).toContain('暂无数据~~'))
     await tab('茶叶').trigger('click')
-    await until(() => expect(view.page().findAll('.sku-card')).toHaveLength(20))
+    await until(() => expect(view.page().findAll('[aria-label="添加商品"] .goods-card')).toHaveLength(20))
     await view.deliver('onReachBottom')
-    await until(() => expect(view.page().findAll('.sku-card')).toHaveLength(23))
+    await until(() => expect(view.page().findAll('[aria-label="添加商品"] .goods-card')).toHaveLength(23))
     expect(view.page().find('.points-shop__more').text()).toBe('没有更多数据了!')
     await view.deliver('onReachBottom')
     expect(queries(SKUS).map((q) => [q.categoryId, q.current])).toEqual([
