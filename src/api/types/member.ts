@@ -68,7 +68,7 @@ export interface MemberLevel {
   [field: string]: unknown
 }
 
-/** A goods row of the SKU list that the level-gift picker offers. */
+/** A SKU row of the merchant's goods pickers (the level gifts, the points shop): with its product's name. */
 export type SkuRow = Sku & {
   productName: string
   /** The former price, shown struck through. */

@@ -1,5 +1,5 @@
 import type { ActItem, PointsItemForm } from '@/api/types/act'
-import type { SkuRow } from '@/api/types/product'
+import type { SkuRow } from '@/api/types/member'
 import { modal } from '@/platform/modal'
 import { TAB_CONTAINER } from '@/router/links'
 import { reLaunch } from '@/runtime'
