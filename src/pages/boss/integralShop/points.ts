@@ -1,4 +1,5 @@
-import type { ActItem, PointsItemForm } from '@/api/types/act'
+import type { PointsItemForm } from '@/api/types/act'
+import type { ActItem } from '@/api/types/actEditor'
 import type { SkuRow } from '@/api/types/member'
 import { modal } from '@/platform/modal'
 import { TAB_CONTAINER } from '@/router/links'
