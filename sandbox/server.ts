@@ -20,6 +20,7 @@ import {
   type SandboxUser,
 } from './lib'
 import { signatureOf, signedData, unsignedQuery } from './sign'
+import { MASK, withoutPersonalData } from '../src/api/personal'
 
 /** A one-off misbehaviour of the next request(s) to a path, for tests. */
 export interface Fault {
@@ -108,7 +109,7 @@ const MASKED_HEADERS = ['token', 'signature']
 
 function loggedHeaders(req: IncomingMessage): Record<string, string> {
   const headers = { ...(req.headers as Record<string, string>) }
-  for (const name of MASKED_HEADERS) if (Object.hasOwn(headers, name)) headers[name] = '******'
+  for (const name of MASKED_HEADERS) if (Object.hasOwn(headers, name)) headers[name] = MASK
   return headers
 }
 
@@ -248,7 +249,7 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
     } catch {
       return refuse(400, 'body', '请求体不是合法的 JSON')
     }
-    entry.body = method === 'GET' ? undefined : data
+    entry.body = method === 'GET' ? undefined : withoutPersonalData(data)
 
     const fault = takeFault(path, matched?.r.key)
     if (fault?.delayMs) await sleep(fault.delayMs)

@@ -1,11 +1,11 @@
 import type { Act, ActGift, ActGroupRow, ActLogRow, HelpSummary, ShareLog } from '../../src/api/types/act'
-import type { Customer } from '../../src/api/types/customer'
 import { fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
 import { md5Hex } from '../sign'
 import { createOrder, newWriteOffCode, ordersOf, type OrderRecord } from './orders'
 
 // The customer side of campaigns: the campaign with its rules, visits, joins and draws, the
-// activity logs, share templates and share codes, leads, gifts and the owners' company records.
+// activity logs, share templates and share codes, leads and gifts. The owners' company records
+// are the company group's (company.ts).
 // The editor side (templates, save, items) writes the same `db.acts`.
 
 /** A logged participation; buys (type 3) are the paid campaign orders and the seeded buy rows. */
@@ -530,16 +530,6 @@ const group: HandlerGroup = {
         const user = code ? (ctx.db.users as SandboxUser[]).find((u) => u.shareCode === code) : undefined
         if (!user) fail(500, '分享码不存在')
         return { userId: user.userId, nickName: user.nickName, avatar: user.avatar, shareCode: user.shareCode }
-      },
-    },
-    customer_detail_id: {
-      GET(ctx): Customer {
-        requireUser(ctx)
-        const company = (ctx.db.customers as Customer[]).find((c) => c.companyId === ctx.params.companyId)
-        if (!company) fail(500, '企业不存在')
-        // The owner's own figures are not shown to his customers.
-        const { balance: _balance, userCount: _userCount, smsCount: _smsCount, ...shown } = company
-        return shown
       },
     },
   },

@@ -1,9 +1,9 @@
 import type { CompanyBizDaily } from '../../src/api/types/bi'
-import type { Customer } from '../../src/api/types/customer'
-import { fail, now, own, requireMerchant, requireUser, type Db, type HandlerGroup } from '../lib'
+import { fail, now, own, requireMerchant, type Db, type HandlerGroup } from '../lib'
 import { ordersOf, type OrderRecord } from './orders'
 
-// The merchant's own shop: the company record and the business figures of the day.
+// The merchant's own shop: the business figures of the day. Its company record is the company
+// group's (company.ts).
 
 /** What the sandbox does not count itself: the shop's traffic of the day and its place nationwide. */
 type Traffic = Pick<CompanyBizDaily, 'visitors' | 'newUsers' | 'ranking'>
@@ -43,12 +43,6 @@ function dailyOf(db: Db, companyId: string): CompanyBizDaily {
 
 const group: HandlerGroup = {
   routes: {
-    crm_self_customer: {
-      GET(ctx) {
-        const user = requireUser(ctx)
-        return (ctx.db.customers as Customer[]).find((c) => c.companyId === user.companyId) ?? null
-      },
-    },
     bi_companybiz_daily: {
       GET(ctx) {
         const user = requireMerchant(ctx)

@@ -189,4 +189,19 @@ describe('the signed request', () => {
     expect(text).not.toContain('echo')
     expect(text).toContain('******')
   })
+
+  it('keeps licence and identity numbers out of the console, in any answer and at any depth', async () => {
+    fake.reply('crm/customer/ocr/idcard/9', ok({ legalPersonName: '张晨', legalPersonIdcard: '330106199001011234' }))
+    fake.reply('crm/customer/detail', ok({ companyName: '晨光', businessLicenseNo: '91330106MA2B0000X1' }))
+    fake.reply('app/list', ok({ records: [{ businessLicenseNo: '91330106MA2B0000X2' }] }, 500, '失败'))
+    const answer = await httpApi.get<{ legalPersonIdcard: string }>(apis.fill(apis.customer_idcard_license, '9'))
+    await httpApi.get(apis.customer_detail)
+    await httpApi.get('app/list').catch(() => undefined)
+    // The page still gets what it asked for.
+    expect(answer.data.legalPersonIdcard).toBe('330106199001011234')
+    const text = JSON.stringify(fake.logs)
+    expect(text).not.toMatch(/330106199001011234|91330106MA2B0000X/)
+    expect(text).toContain('张晨')
+    expect(text).toContain('晨光')
+  })
 })

@@ -12,6 +12,7 @@ import {
 import { getStorage, removeStorage } from '@/utils/storage'
 import { tokenRefused } from './expiry'
 import { markShown, type NoAnswer } from './failure'
+import { MASK, withoutPersonalData } from './personal'
 import { getNonce, getTimestamp, loadHash, signNow } from './sign'
 import { userApis } from './tables/user'
 import type { Envelope } from './types'
@@ -20,7 +21,6 @@ import type { Envelope } from './types'
 const TOKEN_CODES = [1002, 1003, 1004]
 /** Answers whose `data` is a fresh token, which never reaches the console. */
 const TOKEN_ANSWER_PATHS: string[] = [userApis.user_login_account, userApis.user_app_register]
-const MASK = '******'
 
 /**
  * The body as the server will read it: a text goes as it is, anything else as its JSON text. The
@@ -41,7 +41,7 @@ function masked(path: string, res: HttpResponse): HttpResponse {
   if (TOKEN_ANSWER_PATHS.includes(path) && data && typeof data === 'object' && 'data' in data) {
     data = { ...(data as object), data: MASK }
   }
-  return { ...res, header, data }
+  return { ...res, header, data: withoutPersonalData(data) }
 }
 
 function isEnvelope(body: unknown): body is Envelope {

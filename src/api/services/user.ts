@@ -2,6 +2,7 @@ import { apiGet, apiPost, apiPut } from '@/api'
 import { pathOf } from '@/api/path'
 import { userApis as apis } from '@/api/tables/user'
 import type { Address, AddressWrite } from '@/api/types/address'
+import type { Certification, Customer, IdCardReading, IdCardSide, LicenceReading } from '@/api/types/customer'
 import type { MemberInfo, PasswordChange } from '@/api/types/mine'
 import type { LoginUser, PermRecord, SignInRecord, SignUpRecord } from '@/api/types/user'
 import type { PageQuery, PagedList } from '@/api/types'
@@ -29,6 +30,29 @@ export const changePassword = async (body: PasswordChange) => apiPut<null>(apis.
 
 /** The mine tab's summary of the signed-in user. */
 export const getMemberInfo = async () => apiGet<MemberInfo>(apis.member_info)
+
+// ---- the merchant's company record: the account page and the certification ----
+
+export const getAccountCompany = async () => apiGet<Customer | null>(apis.customer_detail)
+/** Saves the whole record as loaded, with the edits; `load` off where the page shows its own indicator. */
+export const updateAccountCompany = async (record: Customer, load = true) =>
+  apiPost<null>(apis.customer_update, record, load)
+
+/** The certification page asks for the record as it opens; the answer is not read. */
+export const getCertificationCompany = async (customerId: string) =>
+  apiGet<unknown>(pathOf(apis.customer_Id, customerId))
+/** Reads a licence picture: `imgUrl` holds the stored picture's address. */
+export const readLicence = async (customerId: string, imgUrl: string[]) =>
+  apiGet<LicenceReading | null>(pathOf(apis.customer_business_license, customerId), { imgUrl })
+/** Reads one side of an ID card: `role` 1 for the front, 2 for the back. */
+export const readIdCard = async (customerId: string, imgUrl: string[], type: IdCardSide) =>
+  apiGet<IdCardReading | null>(pathOf(apis.customer_idcard_license, customerId), {
+    imgUrl,
+    type,
+    role: type === 'front' ? 1 : 2,
+  })
+export const certify = async (customerId: string, record: Certification) =>
+  apiPut<null>(pathOf(apis.customer_update_Id, customerId), record)
 
 // ---- addresses ----
 
