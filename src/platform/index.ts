@@ -7,7 +7,7 @@ import { browserHttp, type HttpModule } from './http'
 import { browserMedia, type MediaModule } from './media'
 import type { PaymentModule } from './payment'
 import type { PhoneModule } from './phone'
-import { browserStorage, type StorageModule } from './storage'
+import { browserStorage, memoryStorage, type StorageModule } from './storage'
 import type { ShareModule } from './share'
 import { createBrowserSystem, type SystemModule } from './system'
 import { vantUi, type UiModule } from './ui'
@@ -46,6 +46,8 @@ export function loadedOnUse<M extends AsyncModule<M>>(load: () => Promise<M>, me
  */
 export interface Platform {
   storage: StorageModule
+  /** The temporary key-value storage: it lives while the app runs, and goes with it. */
+  session: StorageModule
   http: HttpModule
   ui: UiModule
   system: SystemModule
@@ -64,6 +66,7 @@ export interface Platform {
 
 export const platform: Platform = {
   storage: browserStorage,
+  session: memoryStorage(),
   http: browserHttp,
   ui: vantUi,
   system: createBrowserSystem(appIdentity.versionName),
