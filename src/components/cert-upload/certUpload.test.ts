@@ -40,7 +40,7 @@ const numbers = (title: string) =>
   card(title)
     .findAll('.cert-card__number')
     .map((n) => n.text())
-const save = () => view.page().find('.cert-upload__save').trigger('click')
+const save = () => view.page().find('.form-bar__submit').trigger('click')
 
 /** Chooses a picture for a card's slot through its add tile. */
 async function choose(title: string, path: string) {

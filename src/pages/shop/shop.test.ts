@@ -45,7 +45,7 @@ afterEach(() => {
 const sent = (path: string) => fake.requests.filter((r) => fake.pathOf(r.url) === path)
 const toasts = () => fake.toasts.map((t) => t.title)
 const field = (label: string) => view.page().find(`[aria-label="${label}"]`)
-const saveButton = () => view.page().find('.shop-detail__save')
+const saveButton = () => view.page().find('.form-bar__submit')
 
 /** The shop information opened from the menu, with its record answered as given. */
 async function openDetail(...answers: ReturnType<typeof ok>[]) {
