@@ -106,6 +106,7 @@ export function pointsItemDetail(id: Id): string {
 export function pointsOrderConfirm(id: Id): string {
   return withQuery('/pages/boss/integralShop/order/confirm', { id })
 }
+
 // ---- the shop's settings ----
 
 export const SHOP_SETTINGS = '/pages/shop/set'
