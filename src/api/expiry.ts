@@ -1,5 +1,5 @@
 import { toast } from '@/config/toast'
-import { SIGN_IN_PAGE } from '@/router/links'
+import { SIGN_IN_PAGE } from '@/router/shell'
 import { reLaunch } from '@/runtime/router'
 
 /** Said on the sign-in page when the server gave no words of its own. */

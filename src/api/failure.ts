@@ -5,7 +5,7 @@
  */
 import { toast } from '@/config/toast'
 import { platform } from '@/platform'
-import { MY_CAMPAIGNS, MY_CAMPAIGN_ORDERS, orderList } from '@/router/links'
+import { MY_CAMPAIGNS, MY_CAMPAIGN_ORDERS, orderList } from '@/router/shell'
 import { navigateBackOr, redirectTo } from '@/runtime/router'
 import { failureMessage } from './types'
 

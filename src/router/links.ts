@@ -5,21 +5,12 @@
  * stand.
  */
 import type { H5PayFields, OrderKind } from '@/api/types/pay'
-import { stringifyQuery } from '@/runtime/url'
 import { H5_FIELDS } from '@/utils/payHandoff'
 
-export const SIGN_IN_PAGE = '/pages/login/login-pwd'
-export const TAB_CONTAINER = '/pages/index/index'
+import { TAB_CONTAINER, orderList, withQuery, type Id } from './shell'
 
-type Id = string | number
-
-/** A route with its query; fields left undefined are not written. */
-export function withQuery(path: string, query: Record<string, unknown>): string {
-  const defined = Object.fromEntries(Object.entries(query).filter(([, value]) => value !== undefined))
-  const text = stringifyQuery(defined)
-  if (!text) return path
-  return `${path}${path.includes('?') ? '&' : '?'}${text}`
-}
+// The shell's own routes live apart, so that the first load carries them without the rest.
+export { MY_CAMPAIGNS, MY_CAMPAIGN_ORDERS, SIGN_IN_PAGE, TAB_CONTAINER, agreement, orderList, withQuery } from './shell'
 
 /** The tab container showing one tab ("home", "store", "cate" ...). */
 export function tabPage(pageCur: string): string {
@@ -113,11 +104,6 @@ export const SHOP_SETTINGS = '/pages/shop/set'
 
 // ---- orders ----
 
-/** The customer's orders; `tab` 0 全部, 1 待付款, 2 待收货, 3 待评价, 4 已取消. */
-export function orderList(tab?: number): string {
-  return withQuery('/pages/order/list', { orderStatus: tab })
-}
-
 export function orderDetail(orderId: Id): string {
   return withQuery('/pages/order/detail', { orderId })
 }
@@ -186,9 +172,6 @@ export function paidOrders(type: OrderKind | string): string {
   return type === 'lms' ? schemeOrderList(0) : orderList()
 }
 
-/** The customer's campaign orders and joins. */
-export const MY_CAMPAIGN_ORDERS = '/pages/order/attend-list'
-
 // ---- shop members and member levels ----
 
 export function memberDetails(userId: Id): string {
@@ -216,11 +199,6 @@ export function giftCouponPicker(levelId: Id): string {
 
 export function addressEditor(addressId?: Id): string {
   return withQuery('/pages/address/detail', { addressId })
-}
-
-/** An agreement text: "test1" the user agreement, "test" the privacy policy. */
-export function agreement(code: string): string {
-  return withQuery('/pages/login/basic_document', { type: code })
 }
 
 // ---- mine ----
@@ -285,6 +263,3 @@ export function campaignEditorOf(viewEditUrl: string, actId: unknown, type: 'edi
 export function campaignItems(actType: unknown, actId: unknown): string {
   return withQuery('/pages/act/make/act-item-list', { actType, actId })
 }
-
-/** The merchant's own campaigns, where most campaign saves end. */
-export const MY_CAMPAIGNS = '/pages/boss/poster/userPoster'
