@@ -9,8 +9,12 @@ export interface Coupon {
   /** 0 usable on the whole shop, 1 on some products. */
   useType?: number | string
   note?: string
+  /** Validity: 0 from `startTime` to `endTime`, -1 permanent. */
+  duration?: number | string
   /** YYYY-MM-DD HH:mm:ss. */
   startTime: string
   endTime: string
+  /** The shop the coupon belongs to. */
+  companyName?: string
   [field: string]: unknown
 }
