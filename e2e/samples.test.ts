@@ -102,6 +102,7 @@ test('the merchant walks the sample screens of the shop area, their title-bar bu
   await opens(app, '/pages/order/detail')
   await goBack(app, '/pages/shop/balance')
 
+  // The bank cards, points and sign-in screens are rows of the shop settings menu; opened here by their routes.
   await app.open('/pages/shop/bank/list')
   const cards = await opens(app, '/pages/shop/bank/list')
   await expect(cards.locator('.bank-card')).toHaveText([
