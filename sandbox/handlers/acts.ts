@@ -117,7 +117,7 @@ function numberOf(value: unknown): number {
 }
 
 /** Customers and sample people, who both appear in the logs. */
-function personOf(db: Db, userId: string | undefined): Person | undefined {
+export function personOf(db: Db, userId: string | undefined): Person | undefined {
   if (!userId) return undefined
   const user = (db.users as SandboxUser[]).find((u) => u.userId === userId)
   if (user) return { userId: user.userId, nickName: user.nickName, avatar: user.avatar }

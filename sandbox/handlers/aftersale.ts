@@ -1,4 +1,5 @@
 import { fail, now, paginate, requireUser, type Db, type HandlerGroup } from '../lib'
+import { merchantCampaignOrders } from './act-results'
 import type { ProductRecord } from './catalogue'
 import { buyerOrder, orderLine, ordersOf, type OrderRecord } from './orders'
 
@@ -117,6 +118,8 @@ const group: HandlerGroup = {
   routes: {
     oms_order_act_page: {
       GET(ctx) {
+        // A campaign named: the merchant's view of its orders, never mixed with his own.
+        if (ctx.query.actId !== undefined) return merchantCampaignOrders(ctx)
         // "我的参与": the user's own campaign orders, a merchant's too, under the customer's tabs.
         const user = requireUser(ctx)
         const tabIndex = String(ctx.query.tabIndex ?? '')

@@ -17,6 +17,7 @@ import type {
   ShareLogRequest,
   TemplateFilters,
 } from '@/api/types/act'
+import type { BrowseRecord, BrowseSource } from '@/api/types/actResults'
 import type { ActForm, ActItem, ActTemplateDetails, MusicEntry, ThemeEntry } from '@/api/types/actEditor'
 import type { CouponCounts, CouponUseType, CouponUser } from '@/api/types/coupon'
 import type { Ad } from '@/api/types/home'
@@ -53,6 +54,9 @@ export const getMyCampaigns = async (query: PageQuery) => apiGet<PagedList<Act>>
 /** Switches a campaign on (`actStatus` 0) or off (1). */
 export const setCampaignStatus = async (actId: string, actStatus: 0 | 1) =>
   apiPost<null>(pathOf(apis.mis_act_status_id, actId, actStatus))
+/** Visits of one of the merchant's campaigns (`actId`; empty: all of them) by source, paged without the indicator. */
+export const getBrowseRecords = async (query: PageQuery & { actId: string; pageIndex: BrowseSource }) =>
+  apiGet<PagedList<BrowseRecord>>(apis.act_log_browse_list, query, false)
 
 // ---- the customer's campaign pages ----
 

@@ -5,6 +5,7 @@ import type { PageQuery, PagedList } from '@/api/types'
 import type { OrderCount } from '@/api/types/mine'
 import type { MemberOrder, MemberOrderFilter } from '@/api/types/member'
 import type { OmsOrder, OrderCreateBody } from '@/api/types/order'
+import type { ActOrder, ActOrderTab } from '@/api/types/actResults'
 
 /** Answers the new order's id. */
 export const createOrder = async (body: OrderCreateBody) => apiPost<string>(apis.oms_order_create, body)
@@ -22,6 +23,9 @@ export const getOrderPage = async (query: PageQuery & { tabIndex: string }) =>
   apiGet<PagedList<OmsOrder>>(apis.oms_order_page, query, false)
 export const getCampaignOrderPage = async (query: PageQuery & { tabIndex: string }) =>
   apiGet<PagedList<OmsOrder>>(apis.oms_order_act_page, query, false)
+/** The orders customers placed through one of the merchant's campaigns (`actId`; empty: all of them). */
+export const getActOrderPage = async (query: PageQuery & { actId: string; tabIndex: ActOrderTab }) =>
+  apiGet<PagedList<ActOrder>>(apis.oms_order_act_page, query, false)
 
 /** The signed-in customer's shop orders counted by state. */
 export const getOrderCount = async () => apiGet<OrderCount>(apis.oms_order_count)
