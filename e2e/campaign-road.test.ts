@@ -119,7 +119,7 @@ test('the merchant builds a flash sale from its template and a customer buys it 
   await expect(order).toContainText('五一特惠 限时抢购')
   await expect(order).toContainText('0.01')
 
-  // The merchant's campaign order list is not built yet: the shop's paid order stands in the sandbox.
+  // The paid order stands in the sandbox with the campaign's shop and the referrer.
   const shopOrders = app.sandbox.db.orders.filter((o: { actId?: string }) => o.actId === campaign.actId)
   expect(shopOrders).toHaveLength(1)
   expect(shopOrders[0]).toMatchObject({

@@ -31,6 +31,11 @@ function campaignsOf(ctx: Ctx, user: SandboxUser): Set<string> {
   return new Set(own.filter((a) => !actId || a.actId === actId).map((a) => a.actId))
 }
 
+/** Newest first; of two in the same second, the one recorded later. */
+function latestFirst<T extends { gmtCreate: string }>(records: T[]): T[] {
+  return [...records].reverse().sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))
+}
+
 /** The stored pay state in the codes of the merchant's list. */
 function payStateOf(order: CampaignOrder): number {
   if (order.payState === 5) return REFUNDED
@@ -89,9 +94,8 @@ export function merchantCampaignOrders(ctx: Ctx) {
   const user = requireMerchant(ctx)
   const campaigns = campaignsOf(ctx, user)
   const tabIndex = String(ctx.query.tabIndex ?? '')
-  const rows = (ordersOf(ctx.db) as CampaignOrder[])
+  const rows = latestFirst(ordersOf(ctx.db) as CampaignOrder[])
     .filter((o) => o.orderType === CAMPAIGN_ORDER && !!o.actId && campaigns.has(o.actId))
-    .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))
     .map(orderRow)
     .filter((row) => inTab(row, tabIndex))
   return paginate(rows, ctx.query)
@@ -110,10 +114,9 @@ const group: HandlerGroup = {
         const user = requireMerchant(ctx)
         const campaigns = campaignsOf(ctx, user)
         const source = String(ctx.query.pageIndex ?? '')
-        const rows = ((ctx.db.actLogs ?? []) as ActLogRecord[])
+        const rows = latestFirst((ctx.db.actLogs ?? []) as ActLogRecord[])
           .filter((l) => l.logType === VIEW && campaigns.has(l.actId))
           .filter((l) => !source || sourcesOf(ctx, l).includes(source))
-          .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))
           .map((l): BrowseRecord => ({
             actLogId: l.actLogId,
             actId: l.actId,
