@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Product, Sku } from '@/api/types/product'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
+// Compiled with this file, so that the first test's time does not go on compiling the page.
+import './detail.vue'
 
 function sku(skuId: string, one: string, two: string, stock: number | '', price = 12.5): Sku {
   return {
