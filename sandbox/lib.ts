@@ -139,6 +139,14 @@ export function paginate<T>(records: T[], query: { current?: unknown; size?: unk
   return { records: records.slice((current - 1) * size, current * size), current, size, pages, total }
 }
 
+/**
+ * The sandbox's own clock, in milliseconds: the real time moved on by what a test asked for, so
+ * that what happens when time runs out (a group's deadline) can be tested without waiting.
+ */
+export function clockOf(db: Db): number {
+  return Date.now() + (Number(db.clockShiftMs) || 0)
+}
+
 /** Date-time text of the server: YYYY-MM-DD HH:mm:ss. */
 export function now(offsetMs = 0): string {
   const d = new Date(Date.now() + offsetMs)

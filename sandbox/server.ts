@@ -67,6 +67,8 @@ export interface Sandbox {
   createSession(account: string): { token: string; user: Record<string, unknown>; perms: string[] } | null
   /** The latest requests, oldest first. */
   requests: LoggedRequest[]
+  /** Moves the sandbox's clock on by `ms`, until the next reset. */
+  advanceClock(ms: number): void
   close(): Promise<void>
 }
 
@@ -173,6 +175,11 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
     faults = []
     requests.splice(0)
     seenNonces.clear()
+  }
+
+  function advanceClock(ms: number): void {
+    if (!Number.isFinite(ms) || ms < 0) throw new Error('the clock moves forward only')
+    sandbox.db.clockShiftMs = (Number(sandbox.db.clockShiftMs) || 0) + ms
   }
 
   function userOf(token: string): SandboxUser | null {
@@ -338,6 +345,9 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
         const session = createSession(String(input.account))
         return session ? send(res, 200, session) : send(res, 404, { error: 'no such user' })
       }
+      case '/__sandbox/clock':
+        advanceClock(Number(input.advanceMs))
+        return send(res, 200, { ok: true })
       case '/__sandbox/sms':
         return send(res, 200, Object.fromEntries(sandbox.db.smsCodes ?? []))
       default:
@@ -388,6 +398,7 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
     port,
     reset,
     addFault: (fault: Fault) => faults.push(fault),
+    advanceClock,
     createSession,
     requests,
     close: () =>

@@ -78,6 +78,7 @@ export function useSandbox(options: SandboxOptions = {}): SandboxHarness {
     },
     reset: () => live().reset(),
     addFault: (fault) => live().addFault(fault),
+    advanceClock: (ms) => live().advanceClock(ms),
     createSession: (account) => live().createSession(account),
     close: () => live().close(),
     signIn(account) {

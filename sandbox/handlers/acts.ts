@@ -1,6 +1,7 @@
-import type { Act, ActGift, ActGroupRow, ActLogRow, HelpSummary, ShareLog } from '../../src/api/types/act'
+import type { Act, ActGift, ActLogRow, HelpSummary, ShareLog } from '../../src/api/types/act'
 import { fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
 import { md5Hex } from '../sign'
+import { BUY_ALONE, GROUP_PAGES, groupFigures, groupPriceOf, groupToJoin, placeInGroup, sameJoin } from './groups'
 import { createOrder, newWriteOffCode, ordersOf, type OrderRecord } from './orders'
 
 // The customer side of campaigns: the campaign with its rules, visits, joins and draws, the
@@ -45,7 +46,13 @@ interface ActItemRecord {
   [field: string]: unknown
 }
 
-type CampaignOrder = OrderRecord & { companyId?: string; actId?: string; groupStep?: number; flgShip?: number }
+type CampaignOrder = OrderRecord & {
+  companyId?: string
+  actId?: string
+  groupStep?: number
+  groupId?: string
+  flgShip?: number
+}
 
 const CAMPAIGN_ORDER = 5
 const DAY = 24 * 3600 * 1000
@@ -56,7 +63,6 @@ const SHARE = 1
 const ATTEND = 2
 const BUY = 3
 const DRAW = 5
-const BUY_ALONE = 9
 
 /** Pages whose join is a purchase (an order, paid at the cashier unless it costs nothing). */
 const ORDER_PAGES = [
@@ -106,12 +112,12 @@ function rulesOf(act: Act): Record<string, unknown> {
 }
 
 /** A rule value of the campaign, the record's own field as the fallback. */
-function valueOf(act: Act, field: string): unknown {
+export function valueOf(act: Act, field: string): unknown {
   const rules = rulesOf(act)
   return field in rules ? rules[field] : act[field]
 }
 
-function numberOf(value: unknown): number {
+export function numberOf(value: unknown): number {
   const n = Number(value)
   return Number.isFinite(n) ? n : 0
 }
@@ -205,11 +211,10 @@ function priceOf(act: Act, groupStep: number | undefined): number {
   const page = pageOf(act)
   if (page === 'fission-00') return 0
   if (page === 'fission-01' || page === 'fission-ding') return numberOf(valueOf(act, 'orderPrice'))
-  if (page === 'group' && groupStep === 1) return numberOf(valueOf(act, 'stepOnePrice'))
-  if (page === 'step-group' && groupStep !== undefined && groupStep !== BUY_ALONE) {
-    const tier = ['', 'One', 'Two', 'Three'][groupStep]
-    if (!tier || numberOf(valueOf(act, `step${tier}Num`)) <= 0) fail(500, '请选择拼团人数')
-    return numberOf(valueOf(act, `step${tier}Price`))
+  if (GROUP_PAGES.includes(page)) {
+    const price = groupPriceOf(act, groupStep)
+    if (Number.isNaN(price)) fail(500, '请选择拼团人数')
+    return price
   }
   return numberOf(act.actPrice)
 }
@@ -225,13 +230,21 @@ function checkOpen(act: Act): void {
 /** A campaign order for the join; a join still unpaid is answered with its own order again. */
 function orderFor(ctx: Ctx, act: Act, user: SandboxUser, fromUserId: string | undefined, groupStep?: number) {
   const mine = campaignOrders(ctx.db, act.actId).filter((o) => o.userId === user.userId && o.flgCancel === 0)
-  const waiting = mine.find((o) => o.payState === 0 && o.groupStep === groupStep)
+  const inGroup = GROUP_PAGES.includes(pageOf(act)) && groupStep !== undefined && groupStep !== BUY_ALONE
+  const target = inGroup ? groupToJoin(ctx.db, act, user.userId, fromUserId) : undefined
+  const waiting = mine.find(
+    (o) =>
+      o.payState === 0 &&
+      (inGroup ? o.groupId !== undefined && sameJoin(ctx.db, o, target, user.userId) : o.groupStep === groupStep),
+  )
   if (waiting) return waiting
   const limitMin = numberOf(act.limitMin)
   if (limitMin > 0 && mine.length >= limitMin) fail(500, `每人限购${limitMin}次`)
   const limitMax = numberOf(act.limitMax)
   if (limitMax >= 0 && placesTaken(ctx.db, act.actId) >= limitMax) fail(500, '名额已抢完')
-  const price = priceOf(act, groupStep)
+  if (inGroup && !target) priceOf(act, groupStep)
+  const group = inGroup ? placeInGroup(ctx.db, act, user.userId, target, groupStep!) : undefined
+  const price = priceOf(act, group?.groupStep ?? groupStep)
   const from = personOf(ctx.db, fromUserId)
   const referrer = (ctx.db.users as SandboxUser[]).find((u) => u.userId === fromUserId)
   const buyer = {
@@ -256,7 +269,8 @@ function orderFor(ctx: Ctx, act: Act, user: SandboxUser, fromUserId: string | un
     orderType: CAMPAIGN_ORDER,
     companyId: act.companyId,
     actId: act.actId,
-    groupStep,
+    groupStep: group?.groupStep ?? groupStep,
+    ...(group ? { groupId: group.groupId } : {}),
     // A join that costs nothing is settled at once, and is written off at the shop.
     ...(price > 0 ? {} : { orderState: 1030, payState: 2, chargeOffCode: newWriteOffCode(ctx.db) }),
     flgShip: 0,
@@ -313,18 +327,15 @@ export function countsOf(db: Db, act: Act) {
 /** The campaign as a customer's page reads it: real counts, and what concerns him. */
 function strategyRecord(ctx: Ctx, act: Act, user: SandboxUser, fromUserId: string | undefined): Act {
   const { pageViews, browserCount, purchase } = countsOf(ctx.db, act)
-  const mine = campaignOrders(ctx.db, act.actId).filter((o) => o.flgCancel === 0 && o.groupStep !== BUY_ALONE)
   return {
     ...act,
     pageViews,
     browserCount,
     purchase,
-    puyCount: mine.filter((o) => o.payState === 2).length,
+    ...groupFigures(ctx.db, act, user.userId, fromUserId),
     raffleUseCount: logsOf(ctx.db).filter(
       (l) => l.actId === act.actId && l.userId === user.userId && l.logType === DRAW,
     ).length,
-    userGroupOrder: mine.some((o) => o.userId === user.userId) ? 1 : 0,
-    fromGroupOrder: fromUserId && mine.some((o) => o.userId === fromUserId) ? 1 : 0,
   }
 }
 
@@ -485,25 +496,6 @@ const group: HandlerGroup = {
         if (!from) return { fromAvatar: '', fromCount: 0, actLogList: [] }
         const helps = logsOfType(ctx.db, act.actId, type).filter((l) => l.fromUserId === from.userId)
         return { fromAvatar: from.avatar, fromCount: helps.length, actLogList: groupRows(ctx.db, helps, 50) }
-      },
-    },
-    mis_app_act_log_group_list: {
-      GET(ctx): ActGroupRow[] {
-        const act = findAct(ctx, ctx.query.actId)
-        const fromId = ctx.query.fromId
-        if (!fromId) return []
-        const fullCount = Math.max(1, numberOf(valueOf(act, 'stepOneNum')) || numberOf(valueOf(act, 'groupPersons')))
-        const members = campaignOrders(ctx.db, act.actId).filter(
-          (o) =>
-            o.flgCancel === 0 &&
-            o.payState === 2 &&
-            o.groupStep !== BUY_ALONE &&
-            (o.userId === fromId || o.fromUserId === fromId),
-        )
-        return members.map((o) => {
-          const person = personOf(ctx.db, o.userId)
-          return { avatar: person?.avatar ?? '', nickName: person?.nickName ?? '', fullCount }
-        })
       },
     },
     mis_share_template: {
