@@ -104,5 +104,17 @@ export interface ActForm {
   gift?: string
   /** The shares or likes a customer must gather for the gift. */
   mustCount?: number | string
+  /** Group buy: hours a group stays open, persons per group, 0 or "0" completes a short group at its end. */
+  endTimeGroup?: number | string
+  groupPersons?: number | string
+  autoGroup?: number | string
+  /** Step-price group buy: 0 one tier, 1 three; each tier's persons and price. */
+  flgStep?: number | string
+  stepOneNum?: number | string
+  stepOnePrice?: number | string
+  stepTwoNum?: number | string
+  stepTwoPrice?: number | string
+  stepThreeNum?: number | string
+  stepThreePrice?: number | string
   [field: string]: unknown
 }
