@@ -5,6 +5,7 @@ import type { PageQuery, PagedList } from '@/api/types'
 import type {
   Act,
   ActGift,
+  ActGroupRow,
   ActLead,
   ActLog,
   ActLogRow,
@@ -76,6 +77,9 @@ export const getInvitationRanking = async (query: { actId: string; number: numbe
   apiGet<ActLogRow[]>(apis.act_log_invitation_actId, query)
 export const getHelpers = async (actId: string, query: { type: LogType; fromId?: string }) =>
   apiGet<HelpSummary>(pathOf(apis.mis_act_help_user_list, actId), query)
+/** The members of the group a share user (`fromId`) is in, each row with the group's size. */
+export const getGroupMembers = async (query: { actId: string; fromId?: string }) =>
+  apiGet<ActGroupRow[]>(apis.mis_app_act_log_group_list, query)
 export const getCampaignGifts = async (actId: string) => apiGet<ActGift[]>(pathOf(apis.mis_act_gift_actId_list, actId))
 /** Leaves the customer's name and mobile number with the campaign's merchant. */
 export const saveLead = async (lead: ActLead) => apiPost<null>(apis.mis_act_create_link_user, lead)
