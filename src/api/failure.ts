@@ -63,6 +63,7 @@ export const SILENT_CALLS = {
   versionCheck: 'password sign-in: the update check',
   campaignLists: 'campaign pages: the participant lists, the receive count, the ranking and the gift ladder',
   campaignVisit: 'campaign pages: the record of the visit',
+  giftItems: 'gift item list: the items read again at each show; the cards shown stay',
   signOut: 'settings menu: the sign-out request; the phone has signed out whatever it answers',
   storeFigures: 'store tab: the figures of the day, which stay at 0',
 } as const

@@ -263,3 +263,18 @@ export function campaignEditorOf(viewEditUrl: string, actId: unknown, type: 'edi
 export function campaignItems(actType: unknown, actId: unknown): string {
   return withQuery('/pages/act/make/act-item-list', { actType, actId })
 }
+
+/** The page that adds a gift item of a kind: "1" a shop coupon, "2" a shop SKU, "3" a virtual gift. */
+export function giftItemAdder(kind: '1' | '2' | '3', actId: unknown, actType: unknown): string {
+  const path = {
+    '1': '/pages/act/make/act-item-coupon',
+    '2': '/pages/act/make/act-item-sku',
+    '3': '/pages/act/make/act-item-form',
+  }
+  return withQuery(path[kind], { actId, actType })
+}
+
+/** The form of one gift item of a campaign. */
+export function giftItemForm(actId: unknown, itemId: unknown, actType: unknown): string {
+  return withQuery('/pages/act/make/act-item-form', { actId, itemId, actType })
+}

@@ -107,7 +107,18 @@ export const saveCampaign = async (actId: string, form: ActForm) =>
 export const createCampaign = async (templateId: string, form: ActForm) =>
   apiPost<string>(pathOf(apis.act_poster_save, templateId), form)
 /** The gift items or prizes of a campaign. */
-export const getCampaignItems = async (actId: string) => apiGet<ActItem[]>(pathOf(apis.mis_app_act_item_list, actId))
+export const getCampaignItems = async (actId: string, load = true) =>
+  apiGet<ActItem[] | null>(pathOf(apis.mis_app_act_item_list, actId), undefined, load)
+/** One gift item or prize, as its form loads it. */
+export const getCampaignItem = async (actItemId: string) => apiGet<ActItem>(pathOf(apis.mis_app_act_item_id, actItemId))
+/** Adds an item to a campaign: a coupon or a SKU by its id, or a virtual gift written whole. */
+export const addCampaignItem = async (actId: string, item: Partial<ActItem>) =>
+  apiPost<string | null>(pathOf(apis.mis_app_act_item_save, actId), item)
+/** Saves the changed item: the loaded record with the merchant's changes. */
+export const updateCampaignItem = async (actItemId: string, item: Partial<ActItem>) =>
+  apiPost<null>(pathOf(apis.mis_app_act_item_update, actItemId), item)
+export const deleteCampaignItem = async (actItemId: string) =>
+  apiPost<null>(pathOf(apis.mis_app_act_item_delete, actItemId))
 
 // ---- the points shop ----
 

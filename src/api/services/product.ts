@@ -31,8 +31,8 @@ async function categoryRows(request: Promise<Envelope<CategoryAnswer[] | null>>)
 export const getCategories = async (load = true) =>
   categoryRows(apiGet<CategoryAnswer[] | null>(apis.product_category_list, {}, load))
 /** The categories of the product list's tab strip and of the merchant's category pickers and list. */
-export const getListCategories = async () =>
-  categoryRows(apiGet<CategoryAnswer[] | null>(apis.app_pdm_product_category_list))
+export const getListCategories = async (load = true) =>
+  categoryRows(apiGet<CategoryAnswer[] | null>(apis.app_pdm_product_category_list, undefined, load))
 /** The categories of a company's shop, for the merchant's goods pickers, without the indicator. */
 export const getShopCategories = async (companyId: string) =>
   categoryRows(apiGet<CategoryAnswer[] | null>(apis.app_pdm_product_category_list, { companyId }, false))
@@ -42,6 +42,10 @@ export const getSkuRows = async (query: { categoryId: string; current: number; s
 /** The SKUs of a shop's goods of a category that are on sale (`publishStatus` 1), paged. */
 export const getSkuPage = async (query: PageQuery & { categoryId: string; companyId: string; publishStatus: number }) =>
   apiGet<PagedList<SkuRow>>(apis.pdm_sku_page, query)
+
+/** The shop's goods of a category, SKU by SKU, for the gift picker: one plain list, without the indicator. */
+export const getCategorySkus = async (categoryId: string) =>
+  apiGet<SkuRow[] | null>(apis.pdm_sku_list, { categoryId }, false)
 
 export interface ProductQuery extends PageQuery {
   searchText?: string
