@@ -116,5 +116,7 @@ export interface ActForm {
   stepTwoPrice?: number | string
   stepThreeNum?: number | string
   stepThreePrice?: number | string
+  /** Yuan: the unlock amount of a one-yuan fission, the deposit of a deposit fission. */
+  orderPrice?: number | string
   [field: string]: unknown
 }
