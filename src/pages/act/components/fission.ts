@@ -1,0 +1,71 @@
+import { placesLeft } from '@/utils/campaign'
+
+/** The three fission pages, by their route's last part. */
+export type FissionKind = 'fission-00' | 'fission-01' | 'fission-ding'
+
+/** How a fission page looks: its header picture and colours, title pictures and label colours. */
+export interface FissionSkin {
+  header: string
+  headerColours: { bgColor?: string; countDownBackgorund?: string; countDownColor?: string }
+  titles: { purchase: string; act: string; rank: string; location: string }
+  titleStyles: string
+  /** Style texts of the company QR's label and of the map's navigation button. */
+  qrColor: string
+  mapButton: string
+}
+
+export const FISSION_SKINS: Record<FissionKind, FissionSkin> = {
+  'fission-00': {
+    header: 'fission0-bg',
+    headerColours: {},
+    titles: {
+      purchase: 'fission0-purchase',
+      act: 'fission0-act',
+      rank: 'fission0-rank',
+      location: 'fission0-location',
+    },
+    titleStyles: 'height:84rpx;width:503rpx',
+    qrColor: '',
+    mapButton: '',
+  },
+  'fission-01': {
+    header: 'fission1-bg',
+    headerColours: {
+      bgColor: 'var(--kst-campaign-fission-01-light)',
+      countDownBackgorund: 'var(--kst-campaign-fission-01-ink)',
+      countDownColor: 'var(--kst-campaign-fission-01-light)',
+    },
+    titles: {
+      purchase: 'fission1-purchase',
+      act: 'fission1-act',
+      rank: 'fission1-rank',
+      location: 'fission1-location',
+    },
+    titleStyles: 'height:123rpx;width:442rpx',
+    qrColor: 'background-color:var(--kst-campaign-fission-01)',
+    mapButton: 'background-color:var(--kst-campaign-fission-01-light);color:var(--kst-campaign-fission-01)',
+  },
+  'fission-ding': {
+    header: 'ding-bg',
+    headerColours: {
+      bgColor: 'var(--kst-campaign-fission-ding)',
+      countDownBackgorund: 'var(--kst-text-inverse)',
+      countDownColor: 'var(--kst-campaign-fission-ding)',
+    },
+    titles: { purchase: 'fission2-purchase', act: 'fission2-act', rank: 'store-info', location: 'fission2-location' },
+    titleStyles: 'height:104rpx;width:402rpx',
+    qrColor: 'background-color:var(--kst-campaign-fission-ding-deep)',
+    mapButton: 'background-color:var(--kst-campaign-fission-ding-light);color:var(--kst-text-inverse)',
+  },
+}
+
+/** The places line: the real purchases count against the places on sale; an unlimited campaign has no end. */
+export function placesText(limitMax: unknown, purchase: unknown): string {
+  const left = placesLeft(limitMax, purchase)
+  return left === '不限' ? '名额不限' : `仅剩${left}个名额`
+}
+
+/** A price as the footer writes it: what the record holds, 0 when it holds none. */
+export function priceText(price: unknown): string {
+  return price === undefined || price === null || price === '' ? '0' : String(price)
+}
