@@ -85,7 +85,10 @@ describe('the gift ladder', () => {
       { itemName: '电煮锅', ladder: 6, diffCount: 2 },
       { itemName: '帆布袋', ladder: 8, diffCount: -1 },
     ]
-    const list = { fromCount: 4, actLogList: [{ avatar: 'a.png' }, { avatar: 'b.png' }] }
+    const list = {
+      fromCount: 4,
+      actLogList: ['a.png', 'b.png'].map((avatar) => ({ avatar, nickName: '', total: 1, gmtCreate: '' })),
+    }
     const ladder = mount(GiftProgress, { props: { form: {}, list, giftList: gifts }, global })
     expect(ladder.find('.gift-progress__count').text()).toBe('已邀请4人，多多分享加快解锁权益')
     expect(ladder.findAll('.gift-progress__helpers li')).toHaveLength(2)
