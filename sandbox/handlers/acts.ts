@@ -456,13 +456,15 @@ const group: HandlerGroup = {
         const act = findAct(ctx)
         const invited = invitedBy(ctx.db, act.actId, user.userId).size
         const bought = campaignOrders(ctx.db, act.actId).some((o) => o.userId === user.userId && o.payState === 2)
-        return (ctx.db.actItems as ActItemRecord[])
-          // A fission campaign's items are all its ladder, the first-purchase gift first.
-          .filter((i) => i.actId === act.actId && (pageOf(act).startsWith('fission') || i.ladder !== undefined))
-          .map((i, index): ActGift => {
-            const ladder = numberOf(i.ladder)
-            return { ...i, ladder, diffCount: index === 0 ? (bought ? 0 : 1) : ladder - invited }
-          })
+        return (
+          (ctx.db.actItems as ActItemRecord[])
+            // A fission campaign's items are all its ladder, the first-purchase gift first.
+            .filter((i) => i.actId === act.actId && (pageOf(act).startsWith('fission') || i.ladder !== undefined))
+            .map((i, index): ActGift => {
+              const ladder = numberOf(i.ladder)
+              return { ...i, ladder, diffCount: index === 0 ? (bought ? 0 : 1) : ladder - invited }
+            })
+        )
       },
     },
     mis_app_act_log_group_list_actId_type: {

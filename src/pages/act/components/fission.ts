@@ -3,8 +3,19 @@ import { placesLeft } from '@/utils/campaign'
 /** The three fission pages, by their route's last part. */
 export type FissionKind = 'fission-00' | 'fission-01' | 'fission-ding'
 
-/** How a fission page looks: its header picture and colours, title pictures and label colours. */
+/** The sections a fission page shows between its name and its footer. */
+export type FissionSection = 'buyersLine' | 'records' | 'places' | 'about' | 'aboutPlain' | 'shop' | 'rank' | 'map'
+
+/** How a fission page looks: its sections, header picture and colours, title pictures and label colours. */
 export interface FissionSkin {
+  sections: FissionSection[]
+  /** The page colour. */
+  background: string
+  /** What the buyer records say each buyer did, and in what. */
+  receiveType: string
+  unit: string
+  /** The footer button, from the campaign's prices. */
+  footer(campaign: Record<string, unknown>): string
   header: string
   headerColours: { bgColor?: string; countDownBackgorund?: string; countDownColor?: string }
   titles: { purchase: string; act: string; rank: string; location: string }
@@ -16,6 +27,11 @@ export interface FissionSkin {
 
 export const FISSION_SKINS: Record<FissionKind, FissionSkin> = {
   'fission-00': {
+    sections: ['records', 'places', 'about', 'rank', 'map'],
+    background: 'var(--kst-campaign-fission-00)',
+    receiveType: '刚刚抢购了',
+    unit: '台',
+    footer: () => '限时0元抢',
     header: 'fission0-bg',
     headerColours: {},
     titles: {
@@ -29,6 +45,11 @@ export const FISSION_SKINS: Record<FissionKind, FissionSkin> = {
     mapButton: '',
   },
   'fission-01': {
+    sections: ['buyersLine', 'about', 'rank', 'places', 'records', 'map'],
+    background: 'var(--kst-campaign-fission-01)',
+    receiveType: '刚刚支付了',
+    unit: '元',
+    footer: (campaign) => `${priceText(campaign.orderPrice)}元解锁`,
     header: 'fission1-bg',
     headerColours: {
       bgColor: 'var(--kst-campaign-fission-01-light)',
@@ -46,6 +67,11 @@ export const FISSION_SKINS: Record<FissionKind, FissionSkin> = {
     mapButton: 'background-color:var(--kst-campaign-fission-01-light);color:var(--kst-campaign-fission-01)',
   },
   'fission-ding': {
+    sections: ['buyersLine', 'aboutPlain', 'shop', 'places', 'records', 'map'],
+    background: 'var(--kst-campaign-fission-ding)',
+    receiveType: '刚刚支付定金了',
+    unit: '元',
+    footer: (campaign) => `定金${priceText(campaign.orderPrice)}元抵${priceText(campaign.underlinePrice)}元`,
     header: 'ding-bg',
     headerColours: {
       bgColor: 'var(--kst-campaign-fission-ding)',

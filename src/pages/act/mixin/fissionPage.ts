@@ -17,6 +17,9 @@ const ROWS: Record<FissionKind, { views: number; buys: number; ranking?: number 
 export function fissionPage(kind: FissionKind) {
   return defineComponent({
     mixins: [actGift],
+    provide() {
+      return { fissionPage: this }
+    },
     data: () => ({ pageName: kind, skin: FISSION_SKINS[kind] }),
     onLoad(query) {
       const rows = ROWS[kind]
@@ -40,3 +43,6 @@ export function fissionPage(kind: FissionKind) {
     },
   })
 }
+
+/** What the fission view reads of the page it sits on. */
+export type FissionPageHost = InstanceType<ReturnType<typeof fissionPage>>
