@@ -1,24 +1,9 @@
-import type { Browser, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { AppDriver, CUSTOMER, MERCHANT, expect, test } from './fixtures'
+import { FRIEND, anotherPhone, newestCampaign, pickDays, shareLink, titleBar } from './campaigns'
 
-/** A second seeded customer, who comes through the first one's link. */
-const FRIEND = '13700000000'
 const ZERO_TEMPLATE = '1870000000000800003'
 const ONE_YUAN = '1870000000000900004'
-
-async function anotherPhone(browser: Browser, app: AppDriver): Promise<{ page: Page; app: AppDriver }> {
-  const page = await (await browser.newContext()).newPage()
-  return { page, app: new AppDriver(page, app.sandbox, app.baseUrl) }
-}
-
-async function pickDays(page: Page, days: number) {
-  await page.getByPlaceholder('请选择活动时间').click()
-  const calendar = page.locator('.van-calendar')
-  const open = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
-  await open.first().click()
-  await open.nth(days).click()
-  await calendar.getByRole('button', { name: '确认' }).click()
-}
 
 /** Confirms the modal that asks `question`. */
 async function confirm(page: Page, question: string) {
@@ -34,11 +19,6 @@ async function addGift(app: AppDriver, kind: string) {
     .click()
   await app.page.locator('.act-items__dialog').getByText(kind).click()
   await app.page.getByRole('button', { name: '去设置' }).click()
-}
-
-function shareLink(app: AppDriver): string {
-  const asked = app.requests().filter((r) => r.key === 'mis_share_template' && r.code === 0)
-  return (asked.at(-1)!.body as { appPage: string }).appPage
 }
 
 /** The gift panel of a fission page, opened by its footer button. */
@@ -64,7 +44,7 @@ test('the merchant builds a zero-price fission with two gifts; a customer joins 
   await editor.getByRole('button', { name: '确认提交' }).click()
 
   // The new campaign's editor reopens on it, where its gifts are set.
-  const actId = app.sandbox.db.acts[0].actId as string
+  const { actId } = newestCampaign(app)
   await expect.poll(() => app.route()).toBe('/pages/act/make/fission-00')
   expect(page.url()).toContain(`type=editor&actId=${actId}`)
   await app.topPage().getByRole('button', { name: '设置礼包' }).click()
@@ -120,7 +100,7 @@ test('the merchant builds a zero-price fission with two gifts; a customer joins 
   const friend = await anotherPhone(browser, app)
   await friend.app.signedInAs(FRIEND)
   await friend.app.open(link)
-  await expect(friend.app.topPage().getByRole('banner').getByRole('heading', { name: '0元领帆布袋' })).toBeVisible()
+  await expect(titleBar(friend.app, '0元领帆布袋')).toBeVisible()
   await expect.poll(() => app.requests().filter((r) => r.key === 'act_browse_id').length).toBe(2)
   await first.page.reload()
   ladder = await giftPanel(first.app, '限时0元抢')
