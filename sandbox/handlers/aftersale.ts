@@ -2,6 +2,7 @@ import { fail, now, paginate, requireUser, type Db, type HandlerGroup } from '..
 import { merchantCampaignOrders } from './act-results'
 import type { ProductRecord } from './catalogue'
 import { buyerOrder, orderLine, ordersOf, type OrderRecord } from './orders'
+import { findSchemeOrder, refundSchemeOrder } from './schemeOrders'
 
 /** Campaign orders carry the shop and the shipping flag that the merchant's list reads. */
 type CampaignOrder = OrderRecord & { companyId?: string; flgShip?: number }
@@ -131,6 +132,9 @@ const group: HandlerGroup = {
     },
     oms_return_orderId: {
       POST(ctx) {
+        // Scheme orders are refunded through the same door.
+        const scheme = findSchemeOrder(ctx, ctx.params.orderId)
+        if (scheme) return refundSchemeOrder(ctx, scheme)
         const order = buyerOrder(ctx)
         const body = (ctx.body ?? {}) as { returnAmount?: unknown; returnOrderRemark?: unknown }
         ctx.db.returns ??= []

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { UPLOAD_LIMIT } from '../config'
 import { filesOf, newId, readBody, sessionsOf, type Db, type HandlerGroup } from '../lib'
 
-/** Picture kinds taken, told by their first bytes rather than by what the client claims. */
+/** Picture and voice-note kinds taken, told by their first bytes rather than by what the client claims. */
 const KINDS: { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
   {
     type: 'image/png',
@@ -15,6 +15,15 @@ const KINDS: { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
     type: 'image/webp',
     ext: 'webp',
     test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+  // Voice notes: what a browser's recorder writes, and the usual files of a phone's recorder.
+  { type: 'audio/webm', ext: 'webm', test: (b) => b.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3])) },
+  { type: 'audio/ogg', ext: 'ogg', test: (b) => b.subarray(0, 4).toString('latin1') === 'OggS' },
+  { type: 'audio/mp4', ext: 'm4a', test: (b) => b.subarray(4, 8).toString('latin1') === 'ftyp' },
+  {
+    type: 'audio/wav',
+    ext: 'wav',
+    test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WAVE',
   },
 ]
 

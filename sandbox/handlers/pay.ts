@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto'
 import type { PayChannel, PayOrder } from '../../src/api/types/pay'
 import { fail, newId, own, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
-import { buyerOrder, settlePaid, type OrderRecord } from './orders'
+import { buyerOrder, settlePaid } from './orders'
+import { payableSchemeOrder } from './schemeOrders'
 
 /** A payment order as the sandbox keeps it: the app's record with the order's kind, its owner and its state. */
 type PayOrderRecord = PayOrder & {
@@ -25,13 +26,21 @@ function channelsOf(db: Db, kind: string): PayChannel[] {
   return own(db.payChannels as Record<string, PayChannel[]>, kind) ?? []
 }
 
-/** The order a payment is for; only shop orders ("oms") are kept by this sandbox. */
-function payableOrder(ctx: Ctx, kind: string, orderId: string): OrderRecord {
+/** An order that may be paid: its id, the amount due, and what paying it does. */
+interface Payable {
+  orderId: string
+  amount: number
+  settle(): void
+}
+
+/** The order a payment is for: a shop order ("oms") or a scheme order ("lms"). */
+function payableOrder(ctx: Ctx, kind: string, orderId: string): Payable {
+  if (kind === 'lms') return payableSchemeOrder(ctx, orderId)
   if (kind !== 'oms') fail(500, '订单类型不正确')
   const order = buyerOrder(ctx, orderId)
   if (order.flgCancel === 1) fail(500, '订单已取消')
   if (order.payState === 2 || order.orderState !== 1010) fail(500, '订单已支付')
-  return order
+  return { orderId: order.orderId, amount: order.payableAmount, settle: () => settlePaid(ctx.db, order) }
 }
 
 /** The waiting payment order of an order, made once and reused by later visits to the cashier. */
@@ -40,14 +49,14 @@ function payOrderFor(ctx: Ctx, kind: string, orderId: string): PayOrderRecord {
   const user = requireUser(ctx)
   const waiting = payOrders(ctx.db).find((p) => p.orderId === order.orderId && p.payState === 0)
   if (waiting) {
-    waiting.orderAmount = order.payableAmount
+    waiting.orderAmount = order.amount
     return waiting
   }
   const record: PayOrderRecord = {
     payOrderId: newId(),
     orderId: order.orderId,
     orderType: kind,
-    orderAmount: order.payableAmount,
+    orderAmount: order.amount,
     userId: user.userId,
     payState: 0,
   }
@@ -104,12 +113,13 @@ const group: HandlerGroup = {
         }
         // Any other listed channel is settled by this call alone.
         record.payState = 1
-        settlePaid(ctx.db, order)
+        order.settle()
         return null
       },
     },
+    // The payment order of an unpaid scheme order, which the payment-form page then pays.
     pay_lms_order_send: {
-      POST: () => fail(500, '方案订单不存在'),
+      POST: (ctx) => payOrderFor(ctx, 'lms', ctx.params.orderId).payOrderId,
     },
     pay_order_create: {
       POST: (ctx) => payOrderFor(ctx, ctx.params.type, ctx.params.orderId).payOrderId,

@@ -1,7 +1,9 @@
-import { apiGet } from '@/api'
+import { apiGet, apiPost } from '@/api'
+import { pathOf } from '@/api/path'
 import { lmsApis as apis } from '@/api/tables/lms'
 import type { PageQuery, PagedList } from '@/api/types'
-import type { Courseware, CoursewareMessage, Teacher } from '@/api/types/scheme'
+import type { DictItem } from '@/api/types/basic'
+import type { Courseware, CoursewareMessage, LmsMessage, LmsOrder, LmsOrderCreate, Teacher } from '@/api/types/scheme'
 
 /** Courseware of a kind (every kind when empty), narrowed by category, mentor, title words and area. */
 export interface CoursewareQuery extends PageQuery {
@@ -30,3 +32,56 @@ export const getTeacherPage = async (query: TeacherQuery, load = true) =>
 export const getAllTeachers = async (load = true) => apiGet<Teacher[]>(apis.lms_teacher_list, undefined, load)
 /** The mentors' latest publications. */
 export const getCoursewareMessages = async () => apiGet<CoursewareMessage[]>(apis.lms_courseware_message)
+
+// ---- scheme orders ----
+
+/** The scheme orders of a tab: `pageIndex` "" every order, "1" to "4" one state each. */
+export interface LmsOrderQuery extends PageQuery {
+  pageIndex: string
+}
+
+/** The requirement form as it travels in the requirement message. */
+export interface RequirementEntry {
+  cusList: DictItem[]
+  mainProduct1: string
+  mainProduct2: string
+  mainProduct3: string
+  mainProduct4: string
+  price1: number | string
+  price: number | string
+  customMadeIndustry: string
+  mainProduct5: string
+  mainProduct6: string
+  remark: string
+  voicePath: string
+}
+
+/** A file the mentor sent with a reply. */
+export interface MessageFile {
+  fileName: string
+  url: string
+}
+
+export const getLmsOrderPage = async (query: LmsOrderQuery, load = false) =>
+  apiGet<PagedList<LmsOrder>>(apis.order_page, query, load)
+export const getLmsOrder = async (lmsOrderId: string) => apiGet<LmsOrder>(pathOf(apis.order_orderId, lmsOrderId))
+/** The detail page cancels with the id in the query, the single-status list with it in the body. */
+export const cancelLmsOrder = async (orderId: string, method: 'GET' | 'POST') =>
+  method === 'GET' ? apiGet<null>(apis.order_cancel, { orderId }) : apiPost<null>(apis.order_cancel, { orderId })
+/** The merchant confirms what the mentor delivered. */
+export const confirmLmsOrder = async (orderId: string) => apiPost<null>(apis.order_done, { orderId })
+/** Answers the new order's id and total. */
+export const createLmsOrder = async (body: LmsOrderCreate) =>
+  apiPost<{ orderId: string; totalPrice: number }>(apis.teacher_order_create, body)
+/** The requirement sent for an order; none when it was not sent yet. */
+export const getRequirement = async (orderId: string) =>
+  apiGet<LmsMessage<RequirementEntry> | null>(pathOf(apis.custom_made_detail_id, orderId))
+export const sendRequirement = async (message: LmsMessage<RequirementEntry>) =>
+  apiPost<null>(apis.custom_made_save, message)
+/** The mentor's latest reply; none before the mentor wrote. */
+export const getLastReply = async (orderId: string) =>
+  apiGet<LmsMessage<MessageFile> | null>(pathOf(apis.message_orderId_lastOne, orderId))
+export const getMentor = async (userId: string) => apiGet<Teacher>(pathOf(apis.teacher_id, userId))
+/** Courseware of a kind that the user may like. */
+export const getGuessedCourseware = async (cswType: string) =>
+  apiGet<PagedList<Courseware>>(pathOf(apis.lms_courseware_uess_type, cswType))

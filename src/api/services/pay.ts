@@ -17,5 +17,5 @@ export const createGatePayOrder = async (type: OrderKind | string, orderId: stri
   apiPost<string>(pathOf(apis.pay_order_create, type, orderId))
 export const getGateMessage = async (payOrderId: string) =>
   apiPut<GateMessage>(pathOf(apis.pay_order_message, payOrderId))
-/** Asks the server to send the invoice of an order. */
-export const sendOrderInvoice = async (orderId: string) => apiPost<null>(pathOf(apis.pay_lms_order_send, orderId))
+/** Asks for the payment order of an unpaid scheme order and answers its id (the shop order page asks it of its order). */
+export const sendOrderInvoice = async (orderId: string) => apiPost<string>(pathOf(apis.pay_lms_order_send, orderId))

@@ -163,11 +163,12 @@ export interface LmsOrderCreate {
 }
 
 /** A message of a scheme order between the merchant and the mentor. */
-export interface LmsMessage {
+export interface LmsMessage<E = unknown> {
   toUserId: string
   orderId: string
   /** HTML text. */
   message: string
-  enclosureList: unknown[]
+  /** The requirement form itself in the merchant's message; files in the mentor's reply. */
+  enclosureList: E[]
   [field: string]: unknown
 }
