@@ -8,8 +8,6 @@ export type LmsOrderRecord = LmsOrder & { userId: string; flgCancel?: number; re
 /** A message of a scheme order as the sandbox keeps it, with its sender and time. */
 export type LmsMessageRecord = LmsMessage & { messageId: string; fromUserId: string; gmtCreate: string }
 
-/** The seeded orders, one or more of every state, kept in a seed of their own. */
-type SeedOrder = Omit<LmsOrderRecord, 'itemVos'>
 
 /** The tabs' filter values ("" every order) and the state each one shows. */
 const TAB_STATES: Record<string, number> = {
@@ -212,7 +210,8 @@ const group: HandlerGroup = {
     },
   },
   init(db) {
-    const seeded = (db.schemeOrders ?? []) as SeedOrder[]
+    // The seeded orders, one or more of every state, come from a seed of their own.
+    const seeded = (db.schemeOrders ?? []) as LmsOrderRecord[]
     schemeOrdersOf(db).push(...seeded.map((o) => ({ ...o })))
     db.lmsMessages = ((db.schemeOrderMessages ?? []) as LmsMessageRecord[]).map((m) => ({ ...m }))
   },

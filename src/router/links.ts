@@ -278,3 +278,39 @@ export function giftItemAdder(kind: '1' | '2' | '3', actId: unknown, actType: un
 export function giftItemForm(actId: unknown, itemId: unknown, actType: unknown): string {
   return withQuery('/pages/act/make/act-item-form', { actId, itemId, actType })
 }
+
+// ---- scheme orders ----
+
+/** The unpaid-order detail (also opened for a reviewable order by the single-status list). */
+export function schemeOrderDetail(lmsOrderId: Id, status: Id): string {
+  return withQuery('/pages/scheme/order/detail', { lmsOrderId, status })
+}
+
+/** The completed-order detail. */
+export function schemeOrderDone(lmsOrderId: Id, status: Id): string {
+  return withQuery('/pages/scheme/order/detail-new', { lmsOrderId, status })
+}
+
+export function schemeEvaluation(orderId: Id): string {
+  return withQuery('/pages/scheme/order/evaluation', { orderId })
+}
+
+/** The requirement form of a package order; `merchantId` (the mentor) receives it. */
+export function requirementForm(query: { merchantId: unknown; orderId: unknown; type?: 'over' }): string {
+  return withQuery('/pages/scheme/customization/customization', query)
+}
+
+/** The progress of a package order. */
+export function schemeProgress(lmsOrderId: Id, teacherId: unknown): string {
+  return withQuery('/pages/scheme/customization/await', { lmsOrderId, teacherId })
+}
+
+/** The mentor's reply to a package order. */
+export function schemeReply(orderId: Id): string {
+  return withQuery('/pages/scheme/customization/viewDetails', { orderId })
+}
+
+/** The payment form of a payment order made for an order. */
+export function payOrderForm(payOrderId: Id): string {
+  return withQuery('/pages/pay-order/pay-order', { payOrderId })
+}

@@ -1,0 +1,37 @@
+import { reportCreateFailure, type OutcomePlace } from '@/api/failure'
+import { createLmsOrder } from '@/api/services/lms'
+import { sendOrderInvoice } from '@/api/services/pay'
+import { BILL_CUSTOM_MADE } from '@/api/types/scheme'
+import { payOrderForm, schemeOrderList } from '@/router/links'
+import { redirectTo } from '@/runtime'
+
+/** The merchant's unpaid scheme orders, where a new or a paid one can be seen. */
+export function mySchemeOrders(): OutcomePlace {
+  return { label: '方案中心', url: schemeOrderList(1) }
+}
+
+/**
+ * Pays an existing scheme order on the payment-form page, which replaces the current one.
+ * Resolves true when the page may offer it again (the server refused, and said why), false
+ * once it is on its way or its outcome is unknown.
+ */
+export async function payExistingOrder(orderId: string): Promise<boolean> {
+  try {
+    const res = await sendOrderInvoice(orderId)
+    void redirectTo(payOrderForm(res.data))
+    return false
+  } catch (err) {
+    return reportCreateFailure(err, '支付', mySchemeOrders()) === 'refused'
+  }
+}
+
+/** Orders a package again and pays the new order the same way. */
+export async function buyPackageAgain(billId: string): Promise<boolean> {
+  let orderId: string
+  try {
+    orderId = (await createLmsOrder({ qty: '1', billType: BILL_CUSTOM_MADE, itemDto: { billId } })).data.orderId
+  } catch (err) {
+    return reportCreateFailure(err, '下单', mySchemeOrders()) === 'refused'
+  }
+  return payExistingOrder(orderId)
+}
