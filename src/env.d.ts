@@ -32,6 +32,10 @@ interface ImportMetaEnv {
   readonly VITE_ACT_DAYS_AHEAD?: string
   /** The flash-sale editor's head picture while the campaign has none. */
   readonly VITE_SECKILL_DEFAULT_COVER?: string
+  /** The mentor account shown on the custom-made progress page. */
+  readonly VITE_SCHEME_MENTOR_ID?: string
+  /** The service hotline printed on the custom-made progress page. */
+  readonly VITE_SERVICE_HOTLINE?: string
 }
 
 interface ImportMeta {

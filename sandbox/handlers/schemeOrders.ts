@@ -8,7 +8,6 @@ export type LmsOrderRecord = LmsOrder & { userId: string; flgCancel?: number; re
 /** A message of a scheme order as the sandbox keeps it, with its sender and time. */
 export type LmsMessageRecord = LmsMessage & { messageId: string; fromUserId: string; gmtCreate: string }
 
-
 /** The tabs' filter values ("" every order) and the state each one shows. */
 const TAB_STATES: Record<string, number> = {
   '1': LMS_UNPAID,

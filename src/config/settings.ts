@@ -58,3 +58,7 @@ export const payMiniProgramType: number = [0, 1, 2].includes(miniProgramType) ? 
 /** The card provider's H5 payment endpoint and aggregate gate, as the static payment pages post to them. */
 export const payH5Url: string = env.VITE_PAY_H5_URL || PAY_H5_URL_DEFAULT
 export const payGateUrl: string = env.VITE_PAY_GATE_URL || PAY_GATE_URL_DEFAULT
+/** The mentor account whose card the custom-made progress page shows. */
+export const schemeMentorId: string = env.VITE_SCHEME_MENTOR_ID || '1870000000000000201'
+/** The service hotline printed on the custom-made progress page. */
+export const serviceHotline: string = env.VITE_SERVICE_HOTLINE || '400-800-1234'

@@ -25,11 +25,11 @@ export async function payExistingOrder(orderId: string): Promise<boolean> {
   }
 }
 
-/** Orders a package again and pays the new order the same way. */
-export async function buyPackageAgain(billId: string): Promise<boolean> {
+/** Orders a package (or, with its kind, a courseware) again and pays the new order the same way. */
+export async function buyPackageAgain(billId: string, billType: number = BILL_CUSTOM_MADE): Promise<boolean> {
   let orderId: string
   try {
-    orderId = (await createLmsOrder({ qty: '1', billType: BILL_CUSTOM_MADE, itemDto: { billId } })).data.orderId
+    orderId = (await createLmsOrder({ qty: '1', billType, itemDto: { billId } })).data.orderId
   } catch (err) {
     return reportCreateFailure(err, '下单', mySchemeOrders()) === 'refused'
   }
