@@ -14,8 +14,8 @@ import { vantUi, type UiModule } from './ui'
 import type { UpdateModule } from './update'
 import { browserWebView, type WebViewModule } from './webview'
 import { browserAudio, type AudioModule } from './audio'
-<<<<<<< HEAD
 import type { MapModule } from './map'
+import type { RecorderModule } from './recorder'
 
 type AsyncModule<M> = { [K in keyof M]: (...args: never[]) => Promise<unknown> }
 
@@ -39,10 +39,6 @@ export function loadedOnUse<M extends AsyncModule<M>>(load: () => Promise<M>, me
   }
   return module as M
 }
-=======
-import { browserMap, type MapModule } from './map'
-import { browserRecorder, type RecorderModule } from './recorder'
->>>>>>> 5370465 (The sandbox keeps scheme orders of every state: lists them by tab, cancels, confirms, pays them at the cashier or through a payment order, refunds them and carries the requirement and the mentor's reply)
 
 /**
  * The platform the app runs on, one module per kind. Pages, stores and the service client reach
@@ -80,7 +76,6 @@ export const platform: Platform = {
   media: browserMedia,
   webview: browserWebView,
   audio: browserAudio,
-<<<<<<< HEAD
   update: loadedOnUse(() => import('./update').then((m) => m.browserUpdate), ['download', 'install']),
   clipboard: loadedOnUse(() => import('./clipboard').then((m) => m.browserClipboard), ['setData']),
   share: loadedOnUse(() => import('./share').then((m) => m.browserShare), ['showShareSheet', 'launchMiniProgram']),
@@ -88,10 +83,10 @@ export const platform: Platform = {
   payment: loadedOnUse(() => import('./payment').then((m) => m.browserPayment), ['requestPayment']),
   phone: loadedOnUse(() => import('./phone').then((m) => m.browserPhone), ['makePhoneCall']),
   map: loadedOnUse(() => import('./map').then((m) => m.browserMap), ['openMarker']),
-=======
-  map: browserMap,
-  recorder: browserRecorder,
->>>>>>> 5370465 (The sandbox keeps scheme orders of every state: lists them by tab, cancels, confirms, pays them at the cashier or through a payment order, refunds them and carries the requirement and the mentor's reply)
+  recorder: loadedOnUse(
+    () => import('./recorder').then((m) => m.browserRecorder),
+    ['canRecord', 'start', 'chooseAudio'],
+  ),
 }
 
 const defaults: Platform = { ...platform }

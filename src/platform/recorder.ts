@@ -8,7 +8,7 @@ export interface VoiceTake {
 
 export interface RecorderModule {
   /** Whether the device can record here; without it the page offers an audio file instead. */
-  canRecord(): boolean
+  canRecord(): Promise<boolean>
   /** Starts recording from the microphone; rejects with `{ errMsg }` when it is refused or missing. */
   start(): Promise<VoiceTake>
   /** Lets the user pick a recording; resolves with its local path, rejects with `{ errMsg }` when none is picked. */
@@ -78,7 +78,7 @@ function chooseAudio(): Promise<string> {
 
 /** The browser's recorder: `MediaRecorder` over the microphone stream. */
 export const browserRecorder: RecorderModule = {
-  canRecord: () => typeof MediaRecorder !== 'undefined' && !!navigator.mediaDevices?.getUserMedia,
+  canRecord: async () => typeof MediaRecorder !== 'undefined' && !!navigator.mediaDevices?.getUserMedia,
   start,
   chooseAudio,
 }
