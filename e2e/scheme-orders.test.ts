@@ -11,10 +11,10 @@ test.use({
   permissions: ['microphone'],
 })
 
-const UNPAID_COURSE = '1870000000000800001'
-const PACKAGE_TO_SUBMIT = '1870000000000800003'
-const REVIEWABLE_COURSE = '1870000000000800006'
-const REFUNDABLE_COURSE = '1870000000000800007'
+const UNPAID_COURSE = '1870000000000850001'
+const PACKAGE_TO_SUBMIT = '1870000000000850003'
+const REVIEWABLE_COURSE = '1870000000000850006'
+const REFUNDABLE_COURSE = '1870000000000850007'
 
 test('the merchant pays an unpaid scheme order from its detail page and finds it waiting for confirmation', async ({
   app,

@@ -17,11 +17,11 @@ import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
 // Scheme orders driven through the app's own services, as the merchant who bought them.
 const sandbox = useSandbox({ account: MERCHANT })
 
-const UNPAID_COURSE = '1870000000000800001'
-const UNPAID_PACKAGE = '1870000000000800002'
-const PACKAGE_TO_SUBMIT = '1870000000000800003'
-const COURSE_TO_CONFIRM = '1870000000000800004'
-const REVIEWED_COURSE = '1870000000000800006'
+const UNPAID_COURSE = '1870000000000850001'
+const UNPAID_PACKAGE = '1870000000000850002'
+const PACKAGE_TO_SUBMIT = '1870000000000850003'
+const COURSE_TO_CONFIRM = '1870000000000850004'
+const REVIEWED_COURSE = '1870000000000850006'
 const MENTOR = '1870000000000000201'
 
 const statusOf = async (orderId: string) => (await getLmsOrder(orderId)).data.status
@@ -118,7 +118,7 @@ describe('the scheme orders', () => {
 
   it('takes the requirement once, for the order’s own mentor, with a voice note only as a stored address', async () => {
     expect((await getRequirement(PACKAGE_TO_SUBMIT)).data).toBeNull()
-    expect(await refusal(sendRequirement(requirement(PACKAGE_TO_SUBMIT, '1870000000000800003')))).toBe(
+    expect(await refusal(sendRequirement(requirement(PACKAGE_TO_SUBMIT, '1870000000000850003')))).toBe(
       '接收人与订单导师不符',
     )
     expect(await refusal(sendRequirement(requirement(PACKAGE_TO_SUBMIT, MENTOR, 'blob:http://x/1')))).toBe(
