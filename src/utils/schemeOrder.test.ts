@@ -125,7 +125,7 @@ describe('the requirement message', () => {
   }
 
   it('carries what was typed and the pain points as text, never as markup', () => {
-    const html = requirementHtml([{ name: '<b>客流少</b>', value: '2' }], texts)
+    const html = requirementHtml([{ id: '1', code: 'schemeDot', name: '<b>客流少</b>', value: '2', body: '' }], texts)
     const doc = new DOMParser().parseFromString(html, 'text/html')
     expect(doc.querySelectorAll('img, script, b')).toHaveLength(0)
     const paragraphs = [...doc.querySelectorAll('p')].map((p) => p.textContent)
