@@ -80,14 +80,6 @@ const group: HandlerGroup = {
         return teacher
       },
     },
-    // The path names the segment "userId", but it carries the courseware's id.
-    courseware_detail_userId: {
-      GET(ctx) {
-        const courseware = coursewareOf(ctx).find((c) => c.coursewareId === ctx.params.userId)
-        if (!courseware) fail(500, '课件不存在')
-        return courseware
-      },
-    },
   },
 }
 

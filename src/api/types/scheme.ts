@@ -162,6 +162,32 @@ export interface LmsOrderCreate {
   itemDto: { billId: string }
 }
 
+/** What the creation of a scheme order answers. */
+export interface LmsOrderCreated {
+  orderId: string
+  /** Yuan. */
+  totalPrice: number
+}
+
+/** An item of a course's chapter: one video. */
+export interface CoursewareLesson {
+  coursewareItemId: string
+  itemTitle: string
+  itemDesc?: string
+  /** Address of the video. */
+  fileUrl: string
+  /** The mentor who presents it. */
+  realName?: string
+  [field: string]: unknown
+}
+
+/** A chapter of a course, with its items in order; a chapter may come without any. */
+export interface CoursewareItem {
+  itemTitle: string
+  children?: CoursewareLesson[]
+  [field: string]: unknown
+}
+
 /** A message of a scheme order between the merchant and the mentor. */
 export interface LmsMessage<E = unknown> {
   toUserId: string
