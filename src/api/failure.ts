@@ -5,7 +5,7 @@
  */
 import { toast } from '@/config/toast'
 import { platform } from '@/platform'
-import { MY_CAMPAIGNS, MY_CAMPAIGN_ORDERS, orderList } from '@/router/shell'
+import { MY_CAMPAIGNS, MY_CAMPAIGN_ORDERS, orderList, schemeOrderList } from '@/router/shell'
 import { navigateBackOr, redirectTo } from '@/runtime/router'
 import { failureMessage } from './types'
 
@@ -86,6 +86,11 @@ export interface OutcomePlace {
 /** The customer's unpaid orders, where a new shop order shows first. */
 export function myOrders(): OutcomePlace {
   return { label: '我的订单', url: orderList(1) }
+}
+
+/** The merchant's unpaid scheme orders, where a new courseware or package order shows first. */
+export function mySchemeOrders(): OutcomePlace {
+  return { label: '方案订单', url: schemeOrderList(1) }
 }
 
 /** The customer's campaign joins and their orders. */

@@ -7,10 +7,19 @@
 import type { H5PayFields, OrderKind } from '@/api/types/pay'
 import { H5_FIELDS } from '@/utils/payHandoff'
 
-import { TAB_CONTAINER, orderList, withQuery, type Id } from './shell'
+import { TAB_CONTAINER, orderList, schemeOrderList, withQuery, type Id } from './shell'
 
 // The shell's own routes live apart, so that the first load carries them without the rest.
-export { MY_CAMPAIGNS, MY_CAMPAIGN_ORDERS, SIGN_IN_PAGE, TAB_CONTAINER, agreement, orderList, withQuery } from './shell'
+export {
+  MY_CAMPAIGNS,
+  MY_CAMPAIGN_ORDERS,
+  SIGN_IN_PAGE,
+  TAB_CONTAINER,
+  agreement,
+  orderList,
+  schemeOrderList,
+  withQuery,
+} from './shell'
 
 /** The tab container showing one tab ("home", "store", "cate" ...). */
 export function tabPage(pageCur: string): string {
@@ -162,11 +171,6 @@ export function payOk(query: { orderId: Id; type: OrderKind | string }): string 
   return withQuery('/pages/pay/ok', query)
 }
 
-/** The scheme orders; `tab` 0 全部, 1 待付款, 2 待提交, 3 待确认, 4 待评价. */
-export function schemeOrderList(tab: number): string {
-  return withQuery('/pages/scheme/order/list', { index: tab })
-}
-
 /** The orders of a kind, where a payment leads in the end: shop orders, or scheme orders. */
 export function paidOrders(type: OrderKind | string): string {
   return type === 'lms' ? schemeOrderList(0) : orderList()
@@ -221,6 +225,21 @@ export function schemeDetail(query: { teacherId: unknown; coursewareId: unknown;
 /** A mentor's page; the lists that open it name the mentor kind as `state`. */
 export function teacherDetails(userId: unknown, state?: string): string {
   return withQuery('/pages/scheme/teacherDetails', { userId, state })
+}
+
+/** Every comment on a courseware ("1" a classic scheme, "3" a course or a case) or a mentor ("2"). */
+export function schemeComments(productId: unknown, commentType: string): string {
+  return withQuery('/pages/scheme/common/commentList', { productId, commentType })
+}
+
+/** A course's video page, at one item; `type` "one" starts with the first item of the first chapter. */
+export function courseVideo(query: { coursewareId: unknown; type: '' | 'one'; coursewareItemId: unknown }): string {
+  return withQuery('/pages/scheme/order/component/VemkoVideo', query)
+}
+
+/** The choice of a mentor's custom-made packages. */
+export function customMadeChoice(merchantId: unknown): string {
+  return withQuery('/pages/scheme/customization/perfect', { merchantId })
 }
 
 // ---- campaigns (record-driven: the record names the page) ----

@@ -29,6 +29,11 @@ export function orderList(tab?: number): string {
   return withQuery('/pages/order/list', { orderStatus: tab })
 }
 
+/** The scheme orders; `tab` 0 全部, 1 待付款, 2 待提交, 3 待确认, 4 待评价. */
+export function schemeOrderList(tab: number): string {
+  return withQuery('/pages/scheme/order/list', { index: tab })
+}
+
 /** An agreement text: "test1" the user agreement, "test" the privacy policy. */
 export function agreement(code: string): string {
   return withQuery('/pages/login/basic_document', { type: code })

@@ -3,7 +3,17 @@ import { pathOf } from '@/api/path'
 import { lmsApis as apis } from '@/api/tables/lms'
 import type { PageQuery, PagedList } from '@/api/types'
 import type { DictItem } from '@/api/types/basic'
-import type { Courseware, CoursewareMessage, LmsMessage, LmsOrder, LmsOrderCreate, Teacher } from '@/api/types/scheme'
+import type {
+  Courseware,
+  CoursewareItem,
+  CoursewareMessage,
+  CustomMade,
+  LmsMessage,
+  LmsOrder,
+  LmsOrderCreate,
+  LmsOrderCreated,
+  Teacher,
+} from '@/api/types/scheme'
 
 /** Courseware of a kind (every kind when empty), narrowed by category, mentor, title words and area. */
 export interface CoursewareQuery extends PageQuery {
@@ -32,6 +42,23 @@ export const getTeacherPage = async (query: TeacherQuery, load = true) =>
 export const getAllTeachers = async (load = true) => apiGet<Teacher[]>(apis.lms_teacher_list, undefined, load)
 /** The mentors' latest publications. */
 export const getCoursewareMessages = async () => apiGet<CoursewareMessage[]>(apis.lms_courseware_message)
+
+/** One mentor by user id. */
+export const getTeacher = async (userId: string) => apiGet<Teacher>(pathOf(apis.teacher_id, userId))
+/** One courseware by id (the path names its segment "userId"). */
+export const getCourseware = async (coursewareId: string) =>
+  apiGet<Courseware>(pathOf(apis.courseware_detail_userId, coursewareId))
+/** Recommendations of a kind. */
+export const getGuessedCourseware = async (cswType: string) =>
+  apiGet<PagedList<Courseware>>(pathOf(apis.lms_courseware_uess_type, cswType))
+/** A course's chapters, each with its items. */
+export const getCoursewareItems = async (coursewareId: string) =>
+  apiGet<CoursewareItem[]>(pathOf(apis.courseware_item_all, coursewareId))
+/** A mentor's custom-made packages; without `current`, the server's first page. */
+export const getCustomMades = async (merchantId: string) =>
+  apiGet<PagedList<CustomMade>>(apis.teacher_custom_made, { merchantId })
+/** Creates a scheme order of a courseware or a package: a paying call. */
+export const createLmsOrder = async (body: LmsOrderCreate) => apiPost<LmsOrderCreated>(apis.teacher_order_create, body)
 
 // ---- scheme orders ----
 
@@ -70,9 +97,6 @@ export const cancelLmsOrder = async (orderId: string, method: 'GET' | 'POST') =>
   method === 'GET' ? apiGet<null>(apis.order_cancel, { orderId }) : apiPost<null>(apis.order_cancel, { orderId })
 /** The merchant confirms what the mentor delivered. */
 export const confirmLmsOrder = async (orderId: string) => apiPost<null>(apis.order_done, { orderId })
-/** Answers the new order's id and total. */
-export const createLmsOrder = async (body: LmsOrderCreate) =>
-  apiPost<{ orderId: string; totalPrice: number }>(apis.teacher_order_create, body)
 /** The requirement sent for an order; none when it was not sent yet. */
 export const getRequirement = async (orderId: string) =>
   apiGet<LmsMessage<RequirementEntry> | null>(pathOf(apis.custom_made_detail_id, orderId))
@@ -81,7 +105,3 @@ export const sendRequirement = async (message: LmsMessage<RequirementEntry>) =>
 /** The mentor's latest reply; none before the mentor wrote. */
 export const getLastReply = async (orderId: string) =>
   apiGet<LmsMessage<MessageFile> | null>(pathOf(apis.message_orderId_lastOne, orderId))
-export const getMentor = async (userId: string) => apiGet<Teacher>(pathOf(apis.teacher_id, userId))
-/** Courseware of a kind that the user may like. */
-export const getGuessedCourseware = async (cswType: string) =>
-  apiGet<PagedList<Courseware>>(pathOf(apis.lms_courseware_uess_type, cswType))

@@ -3,7 +3,7 @@ import { pathOf, pathWithTail } from '@/api/path'
 import { productApis as apis } from '@/api/tables/product'
 import type { Envelope, PageQuery, PagedList } from '@/api/types'
 import type { CartItem } from '@/api/types/cart'
-import type { Comment, CommentDraft, CommentSummary } from '@/api/types/comment'
+import type { Comment, CommentDraft, CommentSummary, SchemeCommentType } from '@/api/types/comment'
 import type { HomeCategory, HomePick, RecommendProduct } from '@/api/types/home'
 import type { SkuRow } from '@/api/types/member'
 import type { CategoryForm, Product, ProductCategory, ProductForm } from '@/api/types/product'
@@ -106,6 +106,11 @@ export const getHotComments = async (productId: string) =>
 export const likeComment = async (commentId: string) => apiPut<null>(pathOf(apis.product_comment_collect_id, commentId))
 export const getProductComments = async (query: PageQuery & { productId: string; commentType: number }) =>
   apiGet<PagedList<Comment>>(apis.pdm_comment_page, query, false)
+/** Comments on a classic scheme ("1"), a mentor ("2") or a course or case ("3"); without `current`, the first page. */
+export const getSchemeComments = async (
+  query: Partial<PageQuery> & { productId: string; CommentType: SchemeCommentType },
+  load = true,
+) => apiGet<PagedList<Comment>>(apis.comment_page, query, load)
 export const getMyComments = async (query: PageQuery & { commentType: number }) =>
   apiGet<PagedList<Comment>>(apis.pdm_comment_user_page, query, false)
 /** The review of a received shop order. */

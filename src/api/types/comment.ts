@@ -49,3 +49,6 @@ export interface CommentSummary {
   total: number
   comments: Comment[]
 }
+
+/** What the scheme pages' comments are about: "1" a classic scheme, "2" a mentor, "3" a course or a case. */
+export type SchemeCommentType = '1' | '2' | '3'
