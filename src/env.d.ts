@@ -25,6 +25,7 @@ interface ImportMetaEnv {
   /** Address of the brand picture bucket (fallback pictures). */
   readonly VITE_BRAND_BUCKET_URL?: string
   readonly VITE_DEFAULT_MUSIC?: string
+  readonly VITE_DEFAULT_COURSE_VIDEO?: string
   readonly VITE_DEFAULT_PORTRAIT?: string
   /** The picture of an empty back-office list. */
   readonly VITE_EMPTY_LIST_PICTURE?: string

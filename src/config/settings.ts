@@ -44,6 +44,8 @@ export const releaseBucketUrl: string = env.VITE_RELEASE_BUCKET_URL || '/static/
 export const brandBucketUrl: string = env.VITE_BRAND_BUCKET_URL || '/static/bucket/'
 export const defaultMusic: string = env.VITE_DEFAULT_MUSIC || '/static/music/default.wav'
 export const defaultPortrait: string = env.VITE_DEFAULT_PORTRAIT || '/static/image/default-portrait.svg'
+/** What the course video page plays until a lesson is chosen. */
+export const defaultCourseVideo: string = env.VITE_DEFAULT_COURSE_VIDEO || '/static/video/demo.webm'
 /** The picture of an empty back-office list. */
 export const emptyListPicture: string = env.VITE_EMPTY_LIST_PICTURE || '/static/image/member/empty.svg'
 /** The campaign editors offer days from today up to this many days ahead. */
