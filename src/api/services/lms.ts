@@ -43,6 +43,9 @@ export const getAllTeachers = async (load = true) => apiGet<Teacher[]>(apis.lms_
 /** The mentors' latest publications. */
 export const getCoursewareMessages = async () => apiGet<CoursewareMessage[]>(apis.lms_courseware_message)
 
+/** A mentor's courseware of a kind: the server's first page. */
+export const getMentorCourseware = async (teacherId: string, cswType: string, load = true) =>
+  apiGet<PagedList<Courseware>>(apis.courseware_show_cswType, { teacherId, cswType }, load)
 /** One mentor by user id. */
 export const getTeacher = async (userId: string) => apiGet<Teacher>(pathOf(apis.teacher_id, userId))
 /** One courseware by id (the path names its segment "userId"). */
