@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
+import { fakePlatform, flush, ok, type Reply } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 
 const PACKAGES = 'lms/custom-made/page'
@@ -23,7 +23,7 @@ afterEach(() => {
 
 async function open(
   query = '?merchantId=m1',
-  packs: unknown = ok({ records: PACKS, current: 1, size: 10, pages: 1, total: 2 }),
+  packs: Reply = ok({ records: PACKS, current: 1, size: 10, pages: 1, total: 2 }),
 ) {
   fake = fakePlatform()
   fake.reply(PACKAGES, packs)
