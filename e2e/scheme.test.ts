@@ -50,7 +50,7 @@ test('the merchant reads a mentor and the comments, plays a course chapter, buys
   const course = app.topPage()
   await expect(course).toHaveAttribute('data-route', '/pages/scheme/schemeDetail')
   await expect(course.getByText(/播放量:2300 \| 购买量:2300 \| 评论数:1/)).toBeVisible()
-  await course.getByRole('link', { name: /1\.2 构图三法/ }).click()
+  await course.getByRole('button', { name: /1\.2 构图三法/ }).click()
 
   const video = app.topPage()
   await expect(video).toHaveAttribute('data-route', '/pages/scheme/order/component/VemkoVideo')

@@ -92,7 +92,7 @@ describe('the scheme detail', () => {
     expect(text()).toContain('播放量:100万++ | 购买量:100万++')
     expect(view.page().find('.scheme-user__ask').exists()).toBe(false)
     expect(asked(COMMENTS)).toEqual([{ size: 2, productId: 'c1', CommentType: '3' }])
-    await view.page().find('.chapter__item').trigger('click')
+    await view.page().find('.chapter-tree__lesson').trigger('click')
     await flush()
     expect(view.stack().at(-1)).toBe(
       '/pages/scheme/order/component/VemkoVideo?coursewareId=c1&type=one&coursewareItemId=i1',
@@ -176,11 +176,7 @@ describe('the scheme detail', () => {
 
   it.each([
     ['the comments', '.scheme-detail__more', '/pages/scheme/common/commentList?productId=c1&commentType=1'],
-    [
-      'a recommendation',
-      '.scheme-detail__guess-item',
-      '/pages/scheme/schemeDetail?state=1002&coursewareId=c2&teacherId=t2',
-    ],
+    ['a recommendation', '.cover-grid__item', '/pages/scheme/schemeDetail?state=1002&coursewareId=c2&teacherId=t2'],
     ['the mentor', '.mentor-card__block', '/pages/scheme/teacherDetails?userId=t1'],
   ])('opens %s on top', async (_t, selector, route) => {
     await open()

@@ -119,11 +119,7 @@ describe('the mentor page', () => {
   it.each([
     ['the comments', '.teacher__more', '/pages/scheme/common/commentList?productId=t1&commentType=2'],
     ['the packages', '.teacher__action', '/pages/scheme/customization/perfect?merchantId=t1'],
-    [
-      'a recommended course',
-      '.teacher__grid-item',
-      '/pages/scheme/schemeDetail?state=1001&coursewareId=k1&teacherId=t1',
-    ],
+    ['a recommended course', '.cover-grid__item', '/pages/scheme/schemeDetail?state=1001&coursewareId=k1&teacherId=t1'],
   ])('opens %s on top', async (_t, selector, route) => {
     await open()
     await view.page().find(selector).trigger('click')

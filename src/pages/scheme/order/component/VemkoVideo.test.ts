@@ -32,8 +32,8 @@ async function open(query: string, answer = ok(TREE)) {
 }
 
 const source = () => view.page().find('video').attributes('src')
-const chapters = () => view.page().findAll('.lesson-chapter__title')
-const lessons = () => view.page().findAll('.lesson')
+const chapters = () => view.page().findAll('.chapter-tree__title')
+const lessons = () => view.page().findAll('.chapter-tree__lesson')
 const playing = () => view.page().find('[aria-current="true"] .lesson__title').text()
 
 describe('the course video page', () => {
