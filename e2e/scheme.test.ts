@@ -69,7 +69,7 @@ test('the merchant reads a mentor and the comments, plays a course chapter, buys
   await course.getByRole('button', { name: '￥31' }).dblclick()
   await payWithBalance(app, '¥31')
   expect(app.requests().filter((r) => r.key === 'teacher_order_create')).toHaveLength(1)
-  expect(schemeOrders(app)).toEqual([['短视频入门课', 1020, 31]])
+  expect(schemeOrders(app)).toEqual([['短视频入门课', 1030, 31]])
 
   // Back on the mentor page, the custom-made button leads to the packages; the second one is bought.
   await page.goBack()
@@ -83,7 +83,7 @@ test('the merchant reads a mentor and the comments, plays a course chapter, buys
   await payWithBalance(app, '¥2999')
   expect(schemeOrders(app)).toEqual([
     ['会员体系搭建', 1020, 2999],
-    ['短视频入门课', 1020, 31],
+    ['短视频入门课', 1030, 31],
   ])
   expect(await page.evaluate(() => (window as { __packagePayloadRan?: number }).__packagePayloadRan)).toBeUndefined()
 })

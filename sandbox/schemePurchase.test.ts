@@ -53,7 +53,8 @@ describe('a courseware order', () => {
     expect((await detail()).flgPurchase).toBe(0)
 
     expect((await pay(orderId)).orderAmount).toBe(79)
-    expect(stored(orderId)!.status).toBe(1020)
+    // A paid course waits for the merchant's confirmation; a package for his requirement.
+    expect(stored(orderId)!.status).toBe(1030)
     expect((await detail()).flgPurchase).toBe(1)
     expect(await refusal(pay(orderId))).toBe('订单已支付')
     expect(await refusal(create(1002, PAID_SCHEME))).toBe('您已购买该课件')
@@ -77,8 +78,9 @@ describe('a courseware order', () => {
     ['an unknown kind', [1003, PAID_SCHEME], '订单类型不正确'],
     ['two pieces', [1002, PAID_SCHEME, '2'], '购买数量不正确'],
   ])('is refused for %s', async (_t, args, message) => {
+    const before = [...((sandbox.db.lmsOrders as unknown[] | undefined) ?? [])]
     expect(await refusal(create(...(args as [unknown, unknown, unknown?])))).toBe(message)
-    expect(sandbox.db.lmsOrders ?? []).toEqual([])
+    expect(sandbox.db.lmsOrders ?? []).toEqual(before)
   })
 })
 

@@ -4,7 +4,6 @@ import { fileURLToPath } from 'node:url'
 import {
   BILL_COURSEWARE,
   BILL_CUSTOM_MADE,
-  LMS_TO_SUBMIT,
   LMS_UNPAID,
   type Courseware,
   type CoursewareItem,
@@ -14,15 +13,14 @@ import {
   type Teacher,
 } from '../../src/api/types/scheme'
 import { fail, newId, now, own, paginate, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
+import { schemeOrdersOf } from './schemeOrders'
 
 /** A scheme order as the sandbox keeps it in `db.lmsOrders`: the app's record with its buyer. */
 export type LmsOrderRecord = LmsOrder &
   Required<Pick<LmsOrder, 'orderNo' | 'gmtCreate' | 'itemVos'>> & { userId: string }
 
-export function lmsOrdersOf(db: Db): LmsOrderRecord[] {
-  db.lmsOrders ??= []
-  return db.lmsOrders as LmsOrderRecord[]
-}
+// Paid, listed and followed up by the scheme-order handlers, on the same records.
+const lmsOrdersOf = (db: Db) => schemeOrdersOf(db) as LmsOrderRecord[]
 
 const coursewareOf = (db: Db) => db.courseware as Courseware[]
 const teacherOf = (db: Db, userId: string) => (db.teachers as Teacher[]).find((t) => t.userId === userId)
@@ -107,20 +105,6 @@ function createOrder(ctx: Ctx) {
   }
   lmsOrdersOf(ctx.db).unshift(order)
   return { orderId, totalPrice: order.totalPrice }
-}
-
-/** A scheme order of the signed-in user that waits for its payment. */
-export function payableLmsOrder(ctx: Ctx, orderId: string): LmsOrderRecord {
-  const user = requireUser(ctx)
-  const order = lmsOrdersOf(ctx.db).find((o) => o.orderId === orderId && o.userId === user.userId)
-  if (!order) fail(500, '方案订单不存在')
-  if (order.status !== LMS_UNPAID) fail(500, '订单已支付')
-  return order
-}
-
-/** A paid scheme order waits for the merchant's requirement (packages) or is the user's to study (courseware). */
-export function settleLmsPaid(order: LmsOrderRecord): void {
-  order.status = LMS_TO_SUBMIT
 }
 
 const mediaDir = fileURLToPath(new URL('../media/', import.meta.url))
