@@ -11,18 +11,21 @@ async function payWithBalance(app: AppDriver, amount: string) {
   await expect(app.topPage()).toHaveAttribute('data-route', '/pages/scheme/order/list')
 }
 
-const schemeOrders = (app: AppDriver) =>
-  (app.sandbox.db.lmsOrders as { billName: string; status: number; totalPrice: number }[]).map((o) => [
-    o.billName,
-    o.status,
-    o.totalPrice,
-  ])
+type StoredOrder = { orderId: string; billName: string; status: number; totalPrice: number }
+const storedOrders = (app: AppDriver) => (app.sandbox.db.lmsOrders ?? []) as StoredOrder[]
+
+/** The scheme orders made since the sandbox was seeded, newest first. */
+const schemeOrders = (app: AppDriver, seeded: Set<string>) =>
+  storedOrders(app)
+    .filter((o) => !seeded.has(o.orderId))
+    .map((o) => [o.billName, o.status, o.totalPrice])
 
 test('the merchant reads a mentor and the comments, plays a course chapter, buys the course and a custom-made package', async ({
   app,
   page,
 }) => {
   await app.signedInAs(MERCHANT)
+  const seeded = new Set(storedOrders(app).map((o) => o.orderId))
   await app.open('/pages/index/index?pageCur=marketing')
   await app.topPage().getByRole('link', { name: '老师详情' }).click()
 
@@ -69,7 +72,7 @@ test('the merchant reads a mentor and the comments, plays a course chapter, buys
   await course.getByRole('button', { name: '￥31' }).dblclick()
   await payWithBalance(app, '¥31')
   expect(app.requests().filter((r) => r.key === 'teacher_order_create')).toHaveLength(1)
-  expect(schemeOrders(app)).toEqual([['短视频入门课', 1030, 31]])
+  expect(schemeOrders(app, seeded)).toEqual([['短视频入门课', 1030, 31]])
 
   // Back on the mentor page, the custom-made button leads to the packages; the second one is bought.
   await page.goBack()
@@ -81,7 +84,7 @@ test('the merchant reads a mentor and the comments, plays a course chapter, buys
   await packages.getByRole('radio', { name: /会员体系/ }).click()
   await packages.getByRole('button', { name: '点击购买￥2999' }).click()
   await payWithBalance(app, '¥2999')
-  expect(schemeOrders(app)).toEqual([
+  expect(schemeOrders(app, seeded)).toEqual([
     ['会员体系搭建', 1020, 2999],
     ['短视频入门课', 1030, 31],
   ])
