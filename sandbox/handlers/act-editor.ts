@@ -32,6 +32,8 @@ export const RULE_FIELDS = [
 ]
 
 const RECEIVE = 4
+/** The campaign kind of the lottery pages (big wheel, golden eggs). */
+const LOTTERY = 7
 
 /** Fields the server keeps for itself: a save never takes them from the body. */
 const SERVER_FIELDS = [
@@ -189,9 +191,12 @@ const group: HandlerGroup = {
         return new Set(logs.filter((l) => l.actId === act.actId && l.logType === RECEIVE).map((l) => l.userId)).size
       },
     },
+    // A lottery's prizes are shown to its customers on the wheel; other items only to the owner.
     mis_app_act_item_list: {
       GET(ctx): ActItem[] {
-        const act = ownAct(ctx)
+        const user = requireUser(ctx)
+        const lottery = actsOf(ctx.db).find((a) => a.actId === ctx.params.actId && Number(a.actType) === LOTTERY)
+        const act = lottery && lottery.companyId !== user.companyId ? lottery : ownAct(ctx, user)
         return ((ctx.db.actItems ?? []) as ActItem[]).filter((item) => item.actId === act.actId)
       },
     },

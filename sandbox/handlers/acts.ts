@@ -3,6 +3,7 @@ import { fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, ty
 import { md5Hex } from '../sign'
 import { BUY_ALONE, GROUP_PAGES, groupFigures, groupPriceOf, groupToJoin, placeInGroup, sameJoin } from './groups'
 import { createOrder, newWriteOffCode, ordersOf, type OrderRecord } from './orders'
+import { drawPrize, drawsGranted, drawsUsed } from './prizes'
 
 // The customer side of campaigns: the campaign with its rules, visits, joins and draws, the
 // activity logs, share templates and share codes, leads and gifts. The owners' company records
@@ -296,23 +297,6 @@ function log(ctx: Ctx, act: Act, user: SandboxUser, logType: number, fields: Par
   return record
 }
 
-/** A draw among the prizes in stock, weighted by their rates. */
-function draw(ctx: Ctx, act: Act, user: SandboxUser): string {
-  const granted = numberOf(valueOf(act, 'raffleCount'))
-  const used = logsOf(ctx.db).filter(
-    (l) => l.actId === act.actId && l.userId === user.userId && l.logType === DRAW,
-  ).length
-  if (used >= granted) fail(500, '您已经没有抽奖次数了')
-  const prizes = (ctx.db.actItems as ActItemRecord[]).filter(
-    (i) => i.actId === act.actId && numberOf(i.itemStock) > 0 && numberOf(i.rate) > 0,
-  )
-  if (!prizes.length) fail(500, '奖品已抽完')
-  let pick = Math.random() * prizes.reduce((sum, p) => sum + numberOf(p.rate), 0)
-  const prize = prizes.find((p) => (pick -= numberOf(p.rate)) < 0) ?? prizes[prizes.length - 1]
-  prize.itemStock = numberOf(prize.itemStock) - 1
-  return prize.actItemId
-}
-
 /** The campaign's counters: its stored figures plus the visits, visitors, shares and buys logged. */
 export function countsOf(db: Db, act: Act) {
   const views = logsOfType(db, act.actId, VIEW)
@@ -333,9 +317,8 @@ function strategyRecord(ctx: Ctx, act: Act, user: SandboxUser, fromUserId: strin
     browserCount,
     purchase,
     ...groupFigures(ctx.db, act, user.userId, fromUserId),
-    raffleUseCount: logsOf(ctx.db).filter(
-      (l) => l.actId === act.actId && l.userId === user.userId && l.logType === DRAW,
-    ).length,
+    raffleCount: drawsGranted(ctx.db, act, user.userId),
+    raffleUseCount: drawsUsed(ctx.db, act, user.userId),
   }
 }
 
@@ -407,9 +390,9 @@ const group: HandlerGroup = {
         const fromUserId = referrerOf(ctx, user, b.fromUserId)
         const logType = Number(b.logType ?? ATTEND)
         if (logType === DRAW) {
-          const actItemId = draw(ctx, act, user)
+          const { actItemId, orderId } = drawPrize(ctx, act, user)
           log(ctx, act, user, DRAW, { fromUserId, actItemId })
-          return { actId: act.actId, logType, resultId: actItemId }
+          return { actId: act.actId, logType, resultId: actItemId, orderId }
         }
         if (logType !== ATTEND) fail(500, '参与类型不正确')
         const groupStep = b.groupStep === undefined ? undefined : Number(b.groupStep)

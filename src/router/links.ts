@@ -333,3 +333,28 @@ export function schemeReply(orderId: Id): string {
 export function payOrderForm(payOrderId: Id): string {
   return withQuery('/pages/pay-order/pay-order', { payOrderId })
 }
+
+/** The lottery prize table and its pickers: a campaign's ("editor") or a new one's from a template ("add"). */
+export type PrizeTableMode = { type: 'editor'; actId: Id } | { type: 'add'; templateId: Id }
+
+export function prizeTable(mode: PrizeTableMode, index?: number): string {
+  return withQuery('/pages/act/set-wheel/setPrize', { ...mode, index })
+}
+
+export function prizeCouponPicker(mode: PrizeTableMode, index: number): string {
+  return withQuery('/pages/act/set-wheel/coupons', { ...mode, index })
+}
+
+export function prizeGoodsPicker(mode: PrizeTableMode, index: number): string {
+  return withQuery('/pages/act/set-wheel/addGoods', { ...mode, index })
+}
+
+/** The lottery editor, back from the prize table. */
+export function lotteryEditor(mode: PrizeTableMode): string {
+  return withQuery('/pages/act/make/big-wheel', mode)
+}
+
+/** Where a winner gives the delivery address of a won prize's order. */
+export function prizeAddress(orderId: Id, actId: Id): string {
+  return withQuery('/pages/act/set-wheel/address', { orderId, actId })
+}

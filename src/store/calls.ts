@@ -8,6 +8,7 @@ import type { Module, Store } from 'vuex'
 import type { basicActions } from './modules/basic'
 import type { cartActions, cartMutations } from './modules/cart'
 import type { orderMutations } from './modules/order'
+import type { prizeMutations } from './modules/prize'
 import type { userActions, userMutations } from './modules/user'
 import type { RootState } from './index'
 
@@ -21,6 +22,7 @@ interface Modules {
   basic: { actions: typeof basicActions; mutations: Record<never, never> }
   cart: { actions: typeof cartActions; mutations: typeof cartMutations }
   order: { actions: Record<never, never>; mutations: typeof orderMutations }
+  prize: { actions: Record<never, never>; mutations: typeof prizeMutations }
 }
 type ActionsOf<N extends keyof Modules> = Modules[N]['actions']
 type MutationsOf<N extends keyof Modules> = Modules[N]['mutations']

@@ -22,6 +22,7 @@ import type { BrowseRecord, BrowseSource } from '@/api/types/actResults'
 import type { ActForm, ActItem, ActTemplateDetails, MusicEntry, ThemeEntry } from '@/api/types/actEditor'
 import type { CouponCounts, CouponUseType, CouponUser } from '@/api/types/coupon'
 import type { Ad } from '@/api/types/home'
+import type { PrizeRow } from '@/api/types/prize'
 import type { Coupon } from '@/api/types/shop-coupon'
 import type { ShareUser } from '@/api/types/user'
 
@@ -119,6 +120,9 @@ export const updateCampaignItem = async (actItemId: string, item: Partial<ActIte
   apiPost<null>(pathOf(apis.mis_app_act_item_update, actItemId), item)
 export const deleteCampaignItem = async (actItemId: string) =>
   apiPost<null>(pathOf(apis.mis_app_act_item_delete, actItemId))
+/** Replaces a lottery campaign's prizes by the rows of its prize table, in order (a bare list). */
+export const savePrizeTable = async (actId: string, rows: PrizeRow[]) =>
+  apiPost<null>(pathOf(apis.mis_app_act_item_updateBatch, actId), rows)
 
 // ---- the points shop ----
 

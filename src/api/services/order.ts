@@ -6,9 +6,13 @@ import type { OrderCount } from '@/api/types/mine'
 import type { MemberOrder, MemberOrderFilter } from '@/api/types/member'
 import type { OmsOrder, OrderCreateBody } from '@/api/types/order'
 import type { ActOrder, ActOrderTab } from '@/api/types/actResults'
+import type { PrizeAddress } from '@/api/types/prize'
 
 /** Answers the new order's id. */
 export const createOrder = async (body: OrderCreateBody) => apiPost<string>(apis.oms_order_create, body)
+/** The delivery address of a won prize's order. */
+export const setPrizeAddress = async (orderId: string, body: PrizeAddress) =>
+  apiPost<null>(pathOf(apis.oms_order_update, orderId), body)
 export const getOrder = async (orderId: string) => apiGet<OmsOrder>(pathOf(apis.oms_order_id, orderId))
 export const cancelOrder = async (orderId: string) => apiPut<null>(pathOf(apis.oms_order_cancel, orderId))
 export const deleteOrder = async (orderId: string) => apiPost<null>(pathOf(apis.oms_order_delete, orderId))

@@ -97,6 +97,8 @@ export interface ActLog {
   groupStep?: number
   /** A paid join: the order to pay; a draw: the `actItemId` won. */
   resultId?: string
+  /** A draw that won goods: the prize order that waits for the winner's address. */
+  orderId?: string
   [field: string]: unknown
 }
 

@@ -1,22 +1,9 @@
 import type { Module } from 'vuex'
+import type { PrizeRow } from '@/api/types/prize'
 import { getStorage, removeStorage, setStorage } from '@/utils/storage'
 import type { RootState } from '../index'
 
 const PRIZE_LIST = 'prizeList'
-
-/** One row of the lottery prize table, as the prize pages carry it between them. */
-export interface PrizeRow {
-  billId?: string
-  billType?: number
-  itemName?: string
-  pic?: string
-  itemStock?: number
-  rate?: number
-  typeName?: string
-  actItemId?: string
-  flgExpress?: number
-  itemMinCount?: number
-}
 
 export interface PrizeState {
   prizeList: PrizeRow[]
@@ -40,23 +27,26 @@ function stored(): PrizeRow[] {
   return Array.isArray(rows) ? rows : []
 }
 
-const prize: Module<PrizeState, RootState> = {
-  namespaced: true,
-  state: () => ({ prizeList: stored() }),
-  mutations: {
-    setPrizeList(state, rows: PrizeRow[]) {
-      state.prizeList = rows.map((row) => {
-        const copy: PrizeRow = {}
-        for (const field of FIELDS) (copy as Record<string, unknown>)[field] = row[field]
-        return copy
-      })
-      if (state.prizeList.length) setStorage(PRIZE_LIST, state.prizeList)
-    },
-    clearPrizeList(state) {
-      state.prizeList = []
-      removeStorage(PRIZE_LIST)
-    },
+export const prizeMutations = {
+  setPrizeList(state: PrizeState, rows: PrizeRow[]) {
+    state.prizeList = rows.map((row) => {
+      const copy: PrizeRow = {}
+      for (const field of FIELDS) (copy as Record<string, unknown>)[field] = row[field]
+      return copy
+    })
+    if (state.prizeList.length) setStorage(PRIZE_LIST, state.prizeList)
+  },
+  clearPrizeList(state: PrizeState) {
+    state.prizeList = []
+    removeStorage(PRIZE_LIST)
   },
 }
 
+const prize: Module<PrizeState, RootState> = {
+  namespaced: true,
+  state: () => ({ prizeList: stored() }),
+  mutations: prizeMutations,
+}
+
+export type { PrizeRow }
 export default prize

@@ -1,0 +1,259 @@
+import type { Act } from '../../src/api/types/act'
+import type { ActItem } from '../../src/api/types/actEditor'
+import type { Coupon } from '../../src/api/types/shop-coupon'
+import { fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
+import { createOrder, ordersOf, type OrderRecord } from './orders'
+
+// The lottery: a campaign's prize table saved in one go, the draws (the rates and stocks decide,
+// on the server), the draws each customer has left, and the winner orders with their address.
+
+type PrizeItem = ActItem & { actId: string }
+type PrizeOrder = OrderRecord & { actId?: string; actItemId?: string }
+
+interface Area {
+  id: string
+  name: string
+  parentId: string
+  level: number
+}
+
+const NO_PRIZE = 0
+const COUPON = 1
+const GOODS = 2
+const DRAW = 5
+const CAMPAIGN_ORDER = 5
+/** Orders of a won goods prize: nothing to pay, the goods wait for their address. */
+const PRIZE_ORDER = 7
+const MOBILE = /^1[3-9]\d{9}$/
+const WHOLE = /^(0|[1-9]\d*)$/
+const RATE = /^\d+(\.\d{1,2})?$/
+
+function numberOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim()
+}
+
+function itemsOf(db: Db): PrizeItem[] {
+  db.actItems ??= []
+  return db.actItems as PrizeItem[]
+}
+
+function rulesOf(act: Act): Record<string, unknown> {
+  try {
+    const rules: unknown = JSON.parse(String(act.actRuleJson ?? ''))
+    return rules && typeof rules === 'object' && !Array.isArray(rules) ? (rules as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+function ownAct(ctx: Ctx, user: SandboxUser): Act {
+  const act = ((ctx.db.acts ?? []) as Act[]).find((a) => a.actId === ctx.params.actId)
+  if (!act || act.companyId !== user.companyId) fail(500, '活动不存在')
+  return act
+}
+
+/** Draws a customer has: the campaign's count, and as many again for each paid purchase of it. */
+export function drawsGranted(db: Db, act: Act, userId: string): number {
+  const rules = rulesOf(act)
+  const perRound = numberOf('raffleCount' in rules ? rules.raffleCount : act.raffleCount)
+  const paid = ordersOf(db).filter(
+    (o) =>
+      o.userId === userId &&
+      o.orderType === CAMPAIGN_ORDER &&
+      (o as PrizeOrder).actId === act.actId &&
+      o.flgCancel === 0 &&
+      o.payState === 2,
+  ).length
+  return perRound * (1 + paid)
+}
+
+export function drawsUsed(db: Db, act: Act, userId: string): number {
+  return ((db.actLogs ?? []) as { actId: string; userId: string; logType: number }[]).filter(
+    (l) => l.actId === act.actId && l.userId === userId && l.logType === DRAW,
+  ).length
+}
+
+/** A prize goes out of stock; a no-prize row never runs out. */
+function inStock(item: PrizeItem): boolean {
+  return Number(item.billType) === NO_PRIZE || numberOf(item.itemStock) > 0
+}
+
+/** The draws' chance, which tests may load. */
+export const dice = { roll: (): number => Math.random() }
+
+/**
+ * One draw: each row in stock wins with its rate in per cent (the no-prize row too); the rest of
+ * the hundred falls to the no-prize row, or to nothing when the table has none.
+ */
+export function drawPrize(ctx: Ctx, act: Act, user: SandboxUser): { actItemId?: string; orderId?: string } {
+  if (drawsUsed(ctx.db, act, user.userId) >= drawsGranted(ctx.db, act, user.userId)) {
+    fail(500, '您已经没有抽奖次数了')
+  }
+  const items = itemsOf(ctx.db).filter((i) => i.actId === act.actId)
+  const open = items.filter((i) => inStock(i) && numberOf(i.rate) > 0)
+  const miss = items.find((i) => Number(i.billType) === NO_PRIZE)
+  let pick =
+    dice.roll() *
+    Math.max(
+      100,
+      open.reduce((sum, p) => sum + numberOf(p.rate), 0),
+    )
+  const won = open.find((p) => (pick -= numberOf(p.rate)) < 0) ?? miss
+  if (!won || Number(won.billType) === NO_PRIZE) return { actItemId: won?.actItemId }
+  won.itemStock = numberOf(won.itemStock) - 1
+  if (Number(won.billType) === COUPON) grantCoupon(ctx.db, user, String(won.billId ?? ''))
+  if (Number(won.billType) !== GOODS) return { actItemId: won.actItemId }
+  return { actItemId: won.actItemId, orderId: winnerOrder(ctx.db, act, user, won).orderId }
+}
+
+function grantCoupon(db: Db, user: SandboxUser, couponId: string): void {
+  const coupon = ((db.coupons ?? []) as Coupon[]).find((c) => c.couponId === couponId)
+  if (!coupon) return
+  db.couponUsers ??= []
+  ;(db.couponUsers as Record<string, unknown>[]).push({
+    couponUserId: newId(),
+    couponId: coupon.couponId,
+    userId: user.userId,
+    couponName: coupon.couponName,
+    amount: coupon.amount,
+    note: coupon.note,
+    startTime: coupon.startTime,
+    endTime: coupon.endTime,
+    cou_man: coupon.minPoint,
+    nickName: user.nickName,
+    useType: String(coupon.useType ?? '0'),
+    flgUsed: 0,
+  })
+}
+
+/** The order of a won goods prize: settled, free, and without an address until the winner gives one. */
+function winnerOrder(db: Db, act: Act, user: SandboxUser, prize: PrizeItem): PrizeOrder {
+  const blank = { contactsName: '', contactsMobile: '', province: '', city: '', area: '', address: '' }
+  const line = {
+    orderItemId: newId(),
+    productId: String(prize.billId ?? ''),
+    skuId: String(prize.billId ?? ''),
+    productName: prize.itemName,
+    pic: String(prize.pic ?? ''),
+    skuAttr: '',
+    skuPrice: 0,
+    qty: 1,
+  }
+  return createOrder(db, user, blank, [line], {
+    orderType: PRIZE_ORDER,
+    orderState: 1020,
+    payState: 2,
+    companyId: act.companyId,
+    actId: act.actId,
+    actItemId: prize.actItemId,
+    flgShip: 0,
+  } as Partial<PrizeOrder>) as PrizeOrder
+}
+
+/** A row of the batch save, checked as the server checks it; the shop's own goods and coupons only. */
+function prizeRow(db: Db, act: Act, raw: unknown, kept: Map<string, PrizeItem>): PrizeItem {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) fail(500, '奖品数据不正确')
+  const row = raw as Record<string, unknown>
+  const billType = Number(row.billType)
+  if (![NO_PRIZE, COUPON, GOODS].includes(billType)) fail(500, '奖品类型不正确')
+  const stock = text(row.itemStock)
+  if (!WHOLE.test(stock)) fail(500, '奖品数量必须是整数')
+  const rate = text(row.rate)
+  if (!RATE.test(rate) || !(Number(rate) > 0) || Number(rate) > 100) fail(500, '中奖概率必须大于0且不超过100')
+  const billId = text(row.billId)
+  let itemName = text(row.itemName)
+  let pic = text(row.pic)
+  let itemPrice = 0
+  if (billType === COUPON) {
+    const coupon = ((db.coupons ?? []) as (Coupon & { companyId?: string })[]).find((c) => c.couponId === billId)
+    if (!coupon) fail(500, '请选择优惠券')
+    itemName = coupon.couponName
+    itemPrice = numberOf(coupon.amount)
+  } else if (billType === GOODS) {
+    const product = ((db.products ?? []) as Record<string, unknown>[]).find(
+      (p) => p.productId === billId && p.companyId === act.companyId,
+    )
+    if (!product) fail(500, '请选择奖品商品')
+    itemName = String(product.productName)
+    pic = String(product.pic ?? '')
+    itemPrice = numberOf(product.price)
+  } else if (!itemName) fail(500, '请输入奖品名字')
+  const previous = kept.get(text(row.actItemId))
+  kept.delete(text(row.actItemId))
+  return {
+    actItemId: previous?.actItemId ?? newId(),
+    actId: act.actId,
+    itemName,
+    pic,
+    itemPrice,
+    billType,
+    billId: billType === NO_PRIZE ? '' : billId,
+    itemStock: Number(stock),
+    rate,
+    itemMinCount: 0,
+    flgExpress: billType === GOODS && text(row.flgExpress) === '1' ? 1 : 0,
+  }
+}
+
+/** The address of a level-3 area with its city and province, or a failure for any other id. */
+function regionOf(db: Db, areaId: string): { province: string; city: string; area: string } {
+  const areas = (db.areas ?? []) as Area[]
+  const area = areas.find((a) => a.id === areaId && a.level === 3)
+  const city = area && areas.find((a) => a.id === area.parentId && a.level === 2)
+  const province = city && areas.find((a) => a.id === city.parentId && a.level === 1)
+  if (!area || !city || !province) fail(500, '请选择所在地区')
+  return { province: province.name, city: city.name, area: area.name }
+}
+
+const group: HandlerGroup = {
+  routes: {
+    mis_app_act_item_updateBatch: {
+      POST(ctx) {
+        const user = requireUser(ctx)
+        const act = ownAct(ctx, user)
+        const rows: unknown = ctx.body
+        if (!Array.isArray(rows) || rows.length < 3 || rows.length > 10) fail(500, '奖品数量应在3到10个之间')
+        const items = itemsOf(ctx.db)
+        const kept = new Map(items.filter((i) => i.actId === act.actId).map((i) => [i.actItemId, i]))
+        const saved = rows.map((row) => prizeRow(ctx.db, act, row, kept))
+        const total = saved.reduce((sum, item) => sum + Number(item.rate), 0)
+        if (total > 100.001) fail(500, '中奖概率之和不能超过100%')
+        ctx.db.actItems = [...items.filter((i) => i.actId !== act.actId), ...saved]
+        return null
+      },
+    },
+    // The winner gives the address of his prize order; nobody else's, and only while it waits.
+    oms_order_update: {
+      POST(ctx) {
+        const user = requireUser(ctx)
+        const order = ordersOf(ctx.db).find((o) => o.orderId === ctx.params.orderId) as PrizeOrder | undefined
+        if (!order || order.userId !== user.userId || order.orderType !== PRIZE_ORDER) fail(500, '订单不存在')
+        if (order.flgShip) fail(500, '奖品已发货，不能修改地址')
+        const b = (ctx.body ?? {}) as Record<string, unknown>
+        const toName = text(b.toName)
+        const toPhone = text(b.toPhone)
+        const toAddress = text(b.toAddress)
+        if (!toName || Array.from(toName).length > 20) fail(500, '姓名不能为空,并且最多20字')
+        if (!MOBILE.test(toPhone)) fail(500, '电话格式错误')
+        if (!toAddress || Array.from(toAddress).length > 200) fail(500, '地址不能为空,并且最多200字')
+        const region = regionOf(ctx.db, text(b.areaId))
+        Object.assign(order, {
+          toName,
+          toPhone,
+          toProvince: region.province,
+          toCity: region.city,
+          toAddress: `${region.area}${toAddress}`,
+          gmtModified: now(),
+        })
+        return null
+      },
+    },
+  },
+}
+
+export default group
