@@ -335,7 +335,7 @@ export function payOrderForm(payOrderId: Id): string {
 }
 
 /** The lottery prize table and its pickers: a campaign's ("editor") or a new one's from a template ("add"). */
-export type PrizeTableMode = { type: 'editor'; actId: Id } | { type: 'add'; templateId: Id }
+export type PrizeTableMode = { type: 'editor'; actId: string } | { type: 'add'; templateId: string }
 
 export function prizeTable(mode: PrizeTableMode, index?: number): string {
   return withQuery('/pages/act/set-wheel/setPrize', { ...mode, index })

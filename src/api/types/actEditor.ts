@@ -118,5 +118,7 @@ export interface ActForm {
   stepThreePrice?: number | string
   /** Yuan: the unlock amount of a one-yuan fission, the deposit of a deposit fission. */
   orderPrice?: number | string
+  /** Lottery: the draws each customer is granted. */
+  raffleCount?: number | string
   [field: string]: unknown
 }
