@@ -3,7 +3,7 @@ import { fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, ty
 import { md5Hex } from '../sign'
 import { BUY_ALONE, GROUP_PAGES, groupFigures, groupPriceOf, groupToJoin, placeInGroup, sameJoin } from './groups'
 import { createOrder, newWriteOffCode, ordersOf, type OrderRecord } from './orders'
-import { drawPrize, drawsGranted, drawsUsed } from './prizes'
+import { drawCounts, drawPrize } from './prizes'
 
 // The customer side of campaigns: the campaign with its rules, visits, joins and draws, the
 // activity logs, share templates and share codes, leads and gifts. The owners' company records
@@ -317,8 +317,7 @@ function strategyRecord(ctx: Ctx, act: Act, user: SandboxUser, fromUserId: strin
     browserCount,
     purchase,
     ...groupFigures(ctx.db, act, user.userId, fromUserId),
-    raffleCount: drawsGranted(ctx.db, act, user.userId),
-    raffleUseCount: drawsUsed(ctx.db, act, user.userId),
+    ...drawCounts(ctx.db, act, user.userId),
   }
 }
 

@@ -72,6 +72,20 @@ export function drawsGranted(db: Db, act: Act, userId: string): number {
   return perRound * (1 + paid)
 }
 
+/**
+ * The draw counts a customer's page reads: his own, also in the rule text, whose keys the pages
+ * lay over the record.
+ */
+export function drawCounts(db: Db, act: Act, userId: string): Partial<Act> {
+  const raffleCount = drawsGranted(db, act, userId)
+  const rules = rulesOf(act)
+  return {
+    raffleCount,
+    raffleUseCount: drawsUsed(db, act, userId),
+    ...('raffleCount' in rules ? { actRuleJson: JSON.stringify({ ...rules, raffleCount }) } : {}),
+  }
+}
+
 export function drawsUsed(db: Db, act: Act, userId: string): number {
   return ((db.actLogs ?? []) as { actId: string; userId: string; logType: number }[]).filter(
     (l) => l.actId === act.actId && l.userId === userId && l.logType === DRAW,
