@@ -1,0 +1,140 @@
+import type { Locator, Page } from '@playwright/test'
+import { AppDriver, CUSTOMER, MERCHANT, expect, test } from './fixtures'
+
+const WHEEL_TEMPLATE = '1870000000000800009'
+const EGG_CAMPAIGN = '1870000000000900011'
+const PEN = '晨光按动中性笔 0.5mm'
+
+/** Confirms the modal that asks `question`. */
+async function confirm(page: Page, question: string) {
+  await page.getByRole('dialog').filter({ hasText: question }).getByRole('button', { name: '确定' }).click()
+}
+
+/** One row of the prize table, by its number from 1. */
+function prizeRow(app: AppDriver, n: number): Locator {
+  return app.topPage().getByRole('region', { name: `奖品${n}` })
+}
+
+test('the merchant builds a big wheel with its prizes; a customer draws them all, wins goods, gives the address and smashes golden eggs', async ({
+  app,
+  page,
+  browser,
+}) => {
+  // The wheel stops on its prize at once when motion is to be kept short.
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await app.signedInAs(MERCHANT)
+  await app.open(`/pages/act/make/big-wheel?type=add&templateId=${WHEEL_TEMPLATE}`)
+  const editor = app.topPage()
+  await expect(editor.getByPlaceholder('请输入限售数量')).toHaveValue('100')
+  await editor.getByPlaceholder('可自定义，可选择可更改，限定20字').first().fill('开业大转盘')
+  await editor.getByPlaceholder('输入活动价').fill('9.9')
+  await editor.getByPlaceholder('输入原价').fill('1')
+  await expect(editor.getByText('原价要大于活动价')).toBeVisible()
+  await editor.getByPlaceholder('输入原价').fill('30')
+  await expect(editor.getByText('原价要大于活动价')).toBeHidden()
+  await editor.getByPlaceholder('请输入限购次数').fill('1')
+  await editor.getByPlaceholder('请输入抽奖次数').fill('2')
+  await editor.getByPlaceholder('请输入咨询电话').fill('13800000000')
+  await editor.getByPlaceholder('请输入一级收益').fill('0')
+  await editor.getByRole('button', { name: '设置礼包' }).click()
+  await expect(app.toast('请检查必填项')).toBeVisible()
+  await editor.getByRole('button', { name: '虚拟数据设置' }).click()
+  await expect(editor.getByText('点击次数 必须大于1')).toBeVisible()
+  for (let i = 0; i < 4; i++) await editor.getByRole('button', { name: '增加' }).nth(i).click()
+  await expect(editor.getByText('点击次数 必须大于1')).toBeHidden()
+  await editor.getByPlaceholder('请选择活动时间').click()
+  const days = page.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
+  await days.first().click()
+  await days.nth(5).click()
+  await page.locator('.van-calendar').getByRole('button', { name: '确认' }).click()
+
+  // A new campaign is saved on its way to the prize table, which starts from the default rows.
+  await editor.getByRole('button', { name: '设置礼包' }).click()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/act/set-wheel/setPrize')
+  const actId = String(app.sandbox.db.acts[0].actId)
+  await expect(prizeRow(app, 3).getByPlaceholder('请输入奖品名字')).toHaveValue('谢谢参与')
+
+  await prizeRow(app, 1).getByText('奖品1').click()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/act/set-wheel/coupons')
+  await app
+    .topPage()
+    .getByRole('button', { name: /文具满100减10/ })
+    .click()
+  await confirm(page, '确定添加吗')
+  await expect(prizeRow(app, 1)).toContainText('文具满100减10')
+  await prizeRow(app, 1).getByPlaceholder('请输入奖品数量').fill('0')
+  await prizeRow(app, 1).getByPlaceholder('请输入中奖概率').fill('0.01')
+
+  await prizeRow(app, 2).getByText('奖品2').click()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/act/set-wheel/addGoods')
+  await app
+    .topPage()
+    .getByRole('button', { name: `添加 ${PEN}` })
+    .first()
+    .click()
+  await confirm(page, '确定添加吗')
+  // The coupon picked before is still there: the picks travel with the rows.
+  await expect(prizeRow(app, 1)).toContainText('文具满100减10')
+  await expect(prizeRow(app, 2)).toContainText(PEN)
+  await prizeRow(app, 2).getByPlaceholder('请输入奖品数量').fill('5')
+  await prizeRow(app, 2).getByPlaceholder('请输入中奖概率').fill('99.99')
+  await prizeRow(app, 3).getByPlaceholder('请输入中奖概率').fill('0.01')
+  await app.topPage().getByRole('button', { name: '保 存' }).click()
+  await expect(app.toast('中奖概率之和不能超过100%')).toBeVisible()
+  await prizeRow(app, 2).getByPlaceholder('请输入中奖概率').fill('99.98')
+  await app.topPage().getByRole('button', { name: '保 存' }).click()
+  await confirm(page, '确定保存吗')
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/act/make/big-wheel')
+  await app.topPage().getByRole('button', { name: '抽奖礼包' }).click()
+  await expect(app.topPage().getByText('概率: 99.98')).toBeVisible()
+
+  // The customer, on his own phone, draws both his draws: the coupon is out of stock, so goods it is.
+  const context = await browser.newContext({ reducedMotion: 'reduce' })
+  const phone = new AppDriver(await context.newPage(), app.sandbox, app.baseUrl)
+  await phone.signedInAs(CUSTOMER)
+  await phone.open(`/pages/act/big-wheel?actId=${actId}`)
+  const wheel = phone.topPage()
+  await expect(wheel.getByText('抽奖 0 / 2')).toBeVisible()
+  await wheel.getByRole('button', { name: '抽奖', exact: true }).click()
+  const result = phone.page.locator('.lottery-result:visible')
+  await expect(result).toContainText(`恭喜您，获得 ${PEN}`)
+  await result.getByRole('button', { name: '关闭' }).click()
+  await expect(wheel.getByText('抽奖 1 / 2')).toBeVisible()
+  await wheel.getByRole('button', { name: '抽奖', exact: true }).click()
+  await expect(result).toContainText(`恭喜您，获得 ${PEN}`)
+  await result.getByRole('button', { name: '填写收货地址' }).click()
+
+  const address = phone.topPage()
+  await expect(address).toHaveAttribute('data-route', '/pages/act/set-wheel/address')
+  await address.getByPlaceholder('请输入收货人姓名').fill('小林')
+  await address.getByPlaceholder('请输入手机号码').fill('12900000000')
+  await address.getByRole('button', { name: '保存' }).click()
+  await expect(phone.toast('电话格式错误')).toBeVisible()
+  await address.getByPlaceholder('请输入手机号码').fill('13900000000')
+  await address.getByRole('button', { name: '选择地址' }).click()
+  await phone.page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await address.getByPlaceholder('详细地址').fill('人民路 1 号')
+  await address.getByRole('button', { name: '保存' }).click()
+  await expect(phone.toast('操作成功')).toBeVisible()
+  await expect(phone.topPage()).toHaveAttribute('data-route', '/pages/act/big-wheel')
+  const won = app.sandbox.db.orders.filter((o: { actId?: string; orderType: number }) => o.actId === actId)
+  expect(won.map((o: { toName: string; toAddress: string }) => [o.toName, o.toAddress])).toContainEqual([
+    '小林',
+    expect.stringMatching(/人民路 1 号$/),
+  ])
+
+  await expect(phone.topPage().getByText('抽奖 2 / 2')).toBeVisible()
+  await phone.topPage().getByRole('button', { name: '抽奖', exact: true }).click()
+  await expect(phone.toast('您已经没有抽奖次数了')).toBeVisible()
+
+  // The same customer smashes a golden egg of the shop's egg campaign.
+  await phone.open(`/pages/act/smash-egg?actId=${EGG_CAMPAIGN}`)
+  const board = phone.topPage()
+  await expect(board.getByText('您还有 0 / 3')).toBeVisible()
+  await board.getByRole('button', { name: '砸金蛋1' }).click()
+  await expect(result).toContainText(/恭喜您 砸中|谢谢参与，再接再厉/)
+  await expect(board.getByRole('button', { name: '金蛋1已砸开' })).toBeVisible()
+  await result.getByRole('button', { name: '关闭' }).click()
+  await expect(board.getByText('您还有 1 / 3')).toBeVisible()
+  await context.close()
+})
