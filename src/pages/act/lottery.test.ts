@@ -1,0 +1,207 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { HttpRequest } from '@/platform/http'
+import { flush, ok, type fakePlatform, type Reply } from '@/testing/fakePlatform'
+import type { mountPage } from '@/testing/mountPage'
+import { campaignPlatform, openSignedIn } from './testing'
+import './big-wheel.vue'
+import './smash-egg.vue'
+
+let fake: ReturnType<typeof fakePlatform>
+let mounted: Awaited<ReturnType<typeof mountPage>> | null = null
+let restore: () => void = () => {}
+let sent: (path: string) => HttpRequest[] = () => []
+afterEach(() => {
+  mounted?.unmount()
+  mounted = null
+  restore()
+})
+
+const ACT = '1870000000000900010'
+const PRIZES = [
+  { actItemId: 'p1', itemName: '满100减20券', rate: '20', itemStock: 5 },
+  { actItemId: 'p2', itemName: '保温杯', rate: '10', itemStock: 5 },
+  { actItemId: 'p3', itemName: '谢谢参与', rate: '70', itemStock: 1 },
+]
+const DRAW = `mis/act/attend/${ACT}`
+const ITEMS = `mis/app/act-item/list/${ACT}`
+
+function lotteryPage(page: 'big-wheel' | 'smash-egg', fields: Record<string, unknown> = {}, items: Reply = ok(PRIZES)) {
+  ;({ fake, restore, sent } = campaignPlatform({
+    actId: ACT,
+    record: {
+      actId: ACT,
+      companyId: '9001',
+      actName: '幸运大转盘',
+      actPrice: 9.9,
+      endTime: '2030-01-01 00:00:00',
+      viewUrl: `/pages/act/${page}`,
+      raffleCount: 3,
+      raffleUseCount: 0,
+      ...fields,
+    },
+    shareCode: ok({}),
+  }))
+  fake.reply(ITEMS, items)
+}
+
+const drawn = (resultId: string, extra: Record<string, unknown> = {}) =>
+  ok({ actId: ACT, logType: 5, resultId, ...extra })
+const text = () => document.body.textContent ?? ''
+const resultText = () =>
+  document.querySelector('.lottery-result:not([style*="display: none"]) .lottery-result__text')?.textContent
+
+async function open(page: 'big-wheel' | 'smash-egg') {
+  mounted = await openSignedIn(`/pages/act/${page}?actId=${ACT}`)
+  await flush()
+  return mounted
+}
+
+describe('the big-wheel page', () => {
+  const press = async () => {
+    await mounted!.page().find('.prize-wheel__start').trigger('click')
+    await flush()
+  }
+  const stop = async () => {
+    await mounted!.page().find('[data-testid="wheel-disc"]').trigger('transitionend')
+    await flush()
+  }
+
+  it.each([
+    ['a prize', 'p2', '恭喜您，获得 保温杯'],
+    ['the "thank you"', 'p3', '谢谢参与'],
+  ])('turns to %s the server chose, then says what came and counts the draw', async (_name, resultId, message) => {
+    lotteryPage('big-wheel')
+    fake.reply(DRAW, drawn(resultId))
+    await open('big-wheel')
+    expect(
+      mounted!
+        .page()
+        .findAll('.prize-wheel__label')
+        .map((l) => l.text()),
+    ).toEqual(['满100减2', '保温杯', '谢谢参与'])
+    await press()
+    expect(sent(DRAW)[0].data).toMatchObject({ actId: ACT, logType: 5 })
+    expect(resultText()).toBeUndefined()
+    await stop()
+    expect(resultText()).toBe(message)
+    expect(text()).toContain('抽奖 1 / 3')
+  })
+
+  it('ends the draw and shows its result when the answer names no slice, looking for the prize again first', async () => {
+    lotteryPage('big-wheel')
+    fake.reply(ITEMS, ok(PRIZES))
+    fake.reply(DRAW, drawn('gone'), drawn('p1'))
+    await open('big-wheel')
+    await press()
+    expect(sent(ITEMS)).toHaveLength(2)
+    expect(resultText()).toBe('谢谢参与')
+    await mounted!.page().find('.prize-wheel__start').trigger('click')
+    await flush()
+    expect(sent(DRAW)).toHaveLength(2)
+  })
+
+  it('lets a refused draw go and takes the next press as a new draw', async () => {
+    lotteryPage('big-wheel')
+    fake.reply(DRAW, ok(null, 500, '活动太火爆了'), drawn('p1'))
+    await open('big-wheel')
+    await press()
+    expect(fake.toasts.map((t) => t.title)).toContain('活动太火爆了')
+    await press()
+    await stop()
+    expect(sent(DRAW)).toHaveLength(2)
+    expect(resultText()).toBe('恭喜您，获得 满100减20券')
+  })
+
+  it('says no draws are left and sends nothing when they are used', async () => {
+    lotteryPage('big-wheel', { raffleCount: 3, raffleUseCount: 3 })
+    await open('big-wheel')
+    await press()
+    expect(fake.toasts.map((t) => t.title)).toContain('您已经没有抽奖次数了')
+    expect(sent(DRAW)).toHaveLength(0)
+  })
+
+  it('offers a goods winner the way to his address, with the prize order of the draw', async () => {
+    lotteryPage('big-wheel')
+    fake.reply(DRAW, drawn('p2', { orderId: 'o9' }))
+    await open('big-wheel')
+    await press()
+    await stop()
+    document.querySelector<HTMLButtonElement>('.lottery-result__address')!.click()
+    await flush()
+    expect(mounted!.stack().at(-1)).toBe(`/pages/act/set-wheel/address?orderId=o9&actId=${ACT}`)
+  })
+
+  it('reads the draws again when shown after another page, as after a purchase at the cashier', async () => {
+    lotteryPage('big-wheel', { raffleCount: 3, raffleUseCount: 3 })
+    fake.reply(`mis/act/strategy/${ACT}`, ok({ actId: ACT, companyId: '9001', raffleCount: 6, raffleUseCount: 3 }))
+    await open('big-wheel')
+    expect(text()).toContain('抽奖 3 / 3')
+    await mounted!.deliver('onShow')
+    expect(text()).toContain('抽奖 3 / 6')
+  })
+
+  it('shows no wheel for a campaign without prizes', async () => {
+    lotteryPage('big-wheel', {}, ok([]))
+    await open('big-wheel')
+    expect(mounted!.page().find('.prize-wheel').exists()).toBe(false)
+  })
+})
+
+describe('the golden-egg page', () => {
+  const smash = async (n: number) => {
+    await mounted!.page().find(`[aria-label="砸金蛋${n}"]`).trigger('click')
+    await flush()
+  }
+  const close = async () => {
+    document
+      .querySelector<HTMLButtonElement>('.lottery-result:not([style*="display: none"]) .lottery-result__close')!
+      .click()
+    await flush()
+  }
+
+  it('opens the egg only once the draw has answered', async () => {
+    lotteryPage('smash-egg')
+    let answer: (reply: ReturnType<typeof ok>) => void = () => {}
+    fake.reply(DRAW, () => new Promise((done) => (answer = done)))
+    await open('smash-egg')
+    await smash(2)
+    expect(mounted!.page().find('[aria-label="金蛋2已砸开"]').exists()).toBe(false)
+    await smash(1)
+    expect(sent(DRAW)).toHaveLength(1)
+    answer(drawn('p2'))
+    await flush()
+    expect(mounted!.page().find('[aria-label="金蛋2已砸开"]').exists()).toBe(true)
+    expect(resultText()).toBe('恭喜您 砸中保温杯')
+    expect(text()).toContain('您还有 1 / 3')
+  })
+
+  it('names a won prize although the prize list had not loaded', async () => {
+    lotteryPage('smash-egg', {}, ok(null, 500, '系统繁忙'))
+    fake.reply(ITEMS, ok(PRIZES))
+    fake.reply(DRAW, drawn('p1'), drawn('nowhere'))
+    await open('smash-egg')
+    await smash(1)
+    expect(resultText()).toBe('恭喜您 砸中满100减20券')
+    await close()
+    await smash(2)
+    expect(resultText()).toBe('谢谢参与，再接再厉')
+  })
+
+  it('lays new eggs while draws are left, and refuses once they are used', async () => {
+    lotteryPage('smash-egg', { raffleCount: 4 })
+    fake.reply(DRAW, drawn('p3'), drawn('p3'), drawn('p3'), drawn('p1'))
+    await open('smash-egg')
+    for (const n of [1, 2, 3]) {
+      await smash(n)
+      await close()
+    }
+    expect(mounted!.page().findAll('button[aria-label^="砸金蛋"]')).toHaveLength(3)
+    await smash(2)
+    expect(resultText()).toBe('恭喜您 砸中满100减20券')
+    await close()
+    await smash(1)
+    expect(sent(DRAW)).toHaveLength(4)
+    expect(fake.toasts.map((t) => t.title)).toContain('您已经没有抽奖次数了')
+    expect(text()).toContain('您还有 4 / 4')
+  })
+})
