@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
+import { mountPage } from '@/testing/mountPage'
+import './big-wheel.vue'
+
+let fake: ReturnType<typeof fakePlatform>
+let view: Awaited<ReturnType<typeof mountPage>>
+
+beforeEach(() => {
+  fake = fakePlatform({ fallback: ok([]) })
+})
+afterEach(() => {
+  view?.unmount()
+  fake.restore()
+})
+
+const TEMPLATE = 'T9'
+const SAVED = {
+  actId: 'W1',
+  actTemplateId: TEMPLATE,
+  actType: 7,
+  actName: '开业大转盘',
+  actPrice: 9.9,
+  underlinePrice: 30,
+  limitMax: 100,
+  limitMin: 1,
+  supportHotline: '13800000000',
+  coverUrl: 'https://files.example/cover.png',
+  actRules: '每人三次',
+  actContextImage: ['https://files.example/1.png'],
+  shareTitle: '开业大转盘',
+  primaryIncome: '0',
+  raffleCount: 3,
+  clickCount: 1,
+  virtualHits: 1,
+  virtualForwarders: 1,
+  virtualBuyer: 1,
+  startTime: '2030-05-01 00:00:00',
+  endTime: '2030-05-31 23:59:59',
+  viewUrl: '/pages/act/big-wheel',
+}
+
+async function openSaved(record: Record<string, unknown> = SAVED) {
+  fake.reply('mis/act/W1', ok(record))
+  fake.reply('mis/app/act-item/list/W1', ok([{ actItemId: 'i1', itemName: '保温杯', rate: '30', pic: '' }]))
+  view = await mountPage('/pages/act/make/big-wheel?actId=W1&type=editor')
+  await flush()
+}
+
+const button = (text: string) =>
+  view
+    .page()
+    .findAll('button')
+    .find((b) => b.text() === text)!
+const saves = () => fake.requests.filter((r) => r.method === 'POST' && fake.pathOf(r.url) === 'mis/act/W1')
+const toasts = () => fake.toasts.map((t) => t.title)
+
+describe('the big-wheel editor', () => {
+  it('shows every failed rule under its field, with one toast, and saves nothing', async () => {
+    await openSaved({ ...SAVED, coverUrl: '', clickCount: 0, underlinePrice: 5 })
+    await button('保存').trigger('click')
+    await flush()
+    expect(toasts()).toEqual(['请检查必填项'])
+    expect(view.page().text()).toContain('头图不能为空')
+    expect(view.page().text()).toContain('原价要大于活动价')
+    expect(saves()).toHaveLength(0)
+    await view
+      .page()
+      .findAll('.editor-section__head')
+      .find((h) => h.text() === '虚拟数据设置')!
+      .trigger('click')
+    expect(view.page().text()).toContain('点击次数 必须大于1')
+  })
+
+  it.each([
+    ['no draws', '请输入抽奖次数', '0', '抽奖次数 必须大于0'],
+    ['a part of a draw', '请输入抽奖次数', '1.5', '抽奖次数 必须大于0'],
+    ['a first-level income of three decimals', '请输入一级收益', '0.125', '一级收益 必须大于0的两位小数'],
+  ])('refuses %s', async (_name, placeholder, typed, message) => {
+    await openSaved()
+    await view.page().find(`input[placeholder="${placeholder}"]`).setValue(typed)
+    await button('保存').trigger('click')
+    await flush()
+    expect(toasts()).toEqual([message])
+    expect(saves()).toHaveLength(0)
+  })
+
+  it('lists its prizes with their rates and opens the prize table of the campaign', async () => {
+    await openSaved()
+    await view
+      .page()
+      .findAll('.editor-section__head')
+      .find((h) => h.text() === '抽奖礼包')!
+      .trigger('click')
+    expect(view.page().text()).toContain('概率: 30')
+    await button('设置礼包').trigger('click')
+    await flush()
+    expect(view.stack().at(-1)).toBe('/pages/act/set-wheel/setPrize?type=editor&actId=W1')
+  })
+
+  it('saves a campaign not yet saved first, then opens the new campaign’s prize table', async () => {
+    fake.reply('mis/act/W1', ok(SAVED))
+    fake.reply(`mis/act/template/${TEMPLATE}`, ok('W2'))
+    view = await mountPage('/pages/act/make/big-wheel?actId=W1&type=copy')
+    await flush()
+    await button('设置礼包').trigger('click')
+    await flush()
+    const created = fake.requests.filter((r) => fake.pathOf(r.url) === `mis/act/template/${TEMPLATE}`)
+    expect(created).toHaveLength(1)
+    expect(created[0].data).toMatchObject({ actId: null, raffleCount: '3', actName: '开业大转盘' })
+    expect(view.stack()).toEqual(['/pages/act/set-wheel/setPrize?type=editor&actId=W2'])
+  })
+})
