@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { createAppStore } from './index'
-import { clearPrizeList, prizeListOf, setPrizeList } from './calls'
+import { clearPrizeList, prizeListOf, setPrizeList } from './prizeCalls'
 
 let fake: ReturnType<typeof fakePlatform>
 afterEach(() => fake.restore())

@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { prizeTable, type PrizeTableMode } from '@/router/links'
 import { redirectTo } from '@/runtime'
 import type { RootState } from '@/store'
-import { prizeListOf, setPrizeList } from '@/store/calls'
+import { prizeListOf, setPrizeList } from '@/store/prizeCalls'
 
 /** The mode and the row a prize picker was opened for, from its query. */
 export function pickerTarget(query: Record<string, string | undefined>): { mode: PrizeTableMode; index: number } {
