@@ -103,7 +103,7 @@ function pageOf(act: Act): string {
   return String(act.viewUrl ?? '').replace(/^\/pages\/act\//, '')
 }
 
-function rulesOf(act: Act): Record<string, unknown> {
+export function rulesOf(act: Act): Record<string, unknown> {
   try {
     const rules: unknown = JSON.parse(String(act.actRuleJson ?? ''))
     return rules && typeof rules === 'object' && !Array.isArray(rules) ? (rules as Record<string, unknown>) : {}

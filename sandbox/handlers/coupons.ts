@@ -1,6 +1,6 @@
 import type { CouponUser } from '../../src/api/types/coupon'
 import type { Coupon } from '../../src/api/types/shop-coupon'
-import { fail, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
+import { fail, newId, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
 
 /**
  * A claimed coupon as the sandbox keeps it: the `CouponUser` fields the app reads, its owner's
@@ -15,6 +15,23 @@ export type CouponUserRecord = CouponUser & {
   nickName: string
   flgUsed?: number
   useType?: string | number
+}
+
+/** The coupon as `user` holds it once claimed or won. */
+export function claimedCoupon(coupon: Coupon, user: Pick<SandboxUser, 'userId' | 'nickName'>): CouponUserRecord {
+  return {
+    couponUserId: newId(),
+    couponId: coupon.couponId,
+    userId: user.userId,
+    couponName: coupon.couponName,
+    amount: Number(coupon.amount),
+    note: coupon.note,
+    startTime: coupon.startTime,
+    endTime: coupon.endTime,
+    cou_man: Number(coupon.minPoint ?? 0),
+    nickName: user.nickName,
+    useType: '0',
+  } as CouponUserRecord
 }
 
 /** "0" not yet used, "1" used, "2" expired. */

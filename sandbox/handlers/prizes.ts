@@ -2,6 +2,8 @@ import type { Act } from '../../src/api/types/act'
 import type { ActItem } from '../../src/api/types/actEditor'
 import type { Coupon } from '../../src/api/types/shop-coupon'
 import { fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
+import { rulesOf } from './acts'
+import { claimedCoupon, type CouponUserRecord } from './coupons'
 import { createOrder, ordersOf, type OrderRecord } from './orders'
 
 // The lottery: a campaign's prize table saved in one go, the draws (the rates and stocks decide,
@@ -40,15 +42,6 @@ function text(value: unknown): string {
 function itemsOf(db: Db): PrizeItem[] {
   db.actItems ??= []
   return db.actItems as PrizeItem[]
-}
-
-function rulesOf(act: Act): Record<string, unknown> {
-  try {
-    const rules: unknown = JSON.parse(String(act.actRuleJson ?? ''))
-    return rules && typeof rules === 'object' && !Array.isArray(rules) ? (rules as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
 }
 
 function ownAct(ctx: Ctx, user: SandboxUser): Act {
@@ -129,20 +122,7 @@ function grantCoupon(db: Db, user: SandboxUser, couponId: string): void {
   const coupon = ((db.coupons ?? []) as Coupon[]).find((c) => c.couponId === couponId)
   if (!coupon) return
   db.couponUsers ??= []
-  ;(db.couponUsers as Record<string, unknown>[]).push({
-    couponUserId: newId(),
-    couponId: coupon.couponId,
-    userId: user.userId,
-    couponName: coupon.couponName,
-    amount: coupon.amount,
-    note: coupon.note,
-    startTime: coupon.startTime,
-    endTime: coupon.endTime,
-    cou_man: coupon.minPoint,
-    nickName: user.nickName,
-    useType: String(coupon.useType ?? '0'),
-    flgUsed: 0,
-  })
+  ;(db.couponUsers as CouponUserRecord[]).push({ ...claimedCoupon(coupon, user), flgUsed: 0 })
 }
 
 /** The order of a won goods prize: settled, free, and without an address until the winner gives one. */

@@ -1,6 +1,7 @@
 import type { Coupon } from '../../src/api/types/shop-coupon'
 import { fail, newId, now, requireUser, type Ctx, type HandlerGroup } from '../lib'
 import { visibleTo, type ProductRecord } from './catalogue'
+import { claimedCoupon } from './coupons'
 import type { CommentRecord } from './reviews'
 
 /** A coupon definition of the shop, with the products it applies to (all when `useType` is 0). */
@@ -111,19 +112,7 @@ const group: HandlerGroup = {
         const claimed = ctx.db.couponUsers as { userId: string; couponId: string }[]
         if (claimed.some((c) => c.userId === user.userId && c.couponId === coupon.couponId))
           fail(500, '您已领取过该优惠券')
-        claimed.push({
-          couponUserId: newId(),
-          couponId: coupon.couponId,
-          userId: user.userId,
-          couponName: coupon.couponName,
-          amount: coupon.amount,
-          note: coupon.note,
-          startTime: coupon.startTime,
-          endTime: coupon.endTime,
-          cou_man: coupon.minPoint,
-          nickName: user.nickName,
-          useType: '0',
-        } as { userId: string; couponId: string })
+        claimed.push(claimedCoupon(coupon, user))
         return null
       },
     },

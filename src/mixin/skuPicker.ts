@@ -1,0 +1,63 @@
+import { defineComponent } from 'vue'
+import { getShopCategories, getSkuRows } from '@/api/services/product'
+import type { SkuRow } from '@/api/types/member'
+import type { ProductCategory } from '@/api/types/product'
+import { companyIdOf } from '@/store/calls'
+
+/** Width of one category label, for scrolling the chosen one into view. */
+const TAB_WIDTH = 60
+/** Only the first goods of a category are offered. */
+const PAGE_SIZE = 20
+
+/**
+ * The goods pickers' core: the shop's categories as a strip (the page's `bar` ref), and the first
+ * goods of the chosen one, SKU by SKU. A page calls `getCategoryList` when it opens.
+ */
+export default defineComponent({
+  data: () => ({
+    navList: [] as ProductCategory[],
+    tabCurrentIndex: 0,
+    scrollLeft: 0,
+    categoryId: '',
+    goodList: [] as SkuRow[],
+    /** Number of the latest goods request; answers of earlier ones are dropped. */
+    asked: 0,
+  }),
+  computed: {
+    companyId(): string {
+      return companyIdOf(this.$store)
+    },
+  },
+  methods: {
+    getCategoryList() {
+      getShopCategories(this.companyId).then((res) => {
+        this.navList = res.data
+        if (!this.navList.length) return
+        this.categoryId = this.navList[0].categoryId
+        void this.getList()
+      }, this.$commApi.showFailure)
+    },
+    /** Asks for the chosen category's goods; settles once they have answered or failed. */
+    getList(): Promise<void> {
+      const asked = ++this.asked
+      const query = { categoryId: this.categoryId, current: 1, size: PAGE_SIZE, companyId: this.companyId }
+      return getSkuRows(query).then(
+        (res) => {
+          if (asked === this.asked) this.goodList = Array.isArray(res.data) ? res.data : []
+        },
+        (err: unknown) => {
+          if (asked === this.asked) this.$commApi.showFailure(err)
+        },
+      )
+    },
+    tabSelect(index: number) {
+      this.tabCurrentIndex = index
+      this.scrollLeft = TAB_WIDTH * (index - 1)
+      const bar = this.$refs.bar as HTMLElement | undefined
+      bar?.scrollTo?.({ left: Math.max(0, this.scrollLeft), behavior: 'smooth' })
+      this.categoryId = this.navList[index]?.categoryId ?? ''
+      this.goodList = []
+      void this.getList()
+    },
+  },
+})
