@@ -35,6 +35,13 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    modulePreload: {
+      // The entry names every page: a list of each page's shared chunks beside it grew into the
+      // largest part of the first load. A page's chunk brings its own imports; its styles, which
+      // only this list fetches, stay on it.
+      resolveDependencies: (_file, deps, { hostId, hostType }) =>
+        hostType === 'js' && /(^|\/)index-[\w-]+\.js$/.test(hostId) ? deps.filter((dep) => dep.endsWith('.css')) : deps,
+    },
   },
   server: {
     host: '127.0.0.1',
