@@ -1,6 +1,6 @@
 import type { CouponUser } from '../../src/api/types/coupon'
 import type { Coupon } from '../../src/api/types/shop-coupon'
-import { fail, newId, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
+import { newId, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
 
 /**
  * A claimed coupon as the sandbox keeps it: the `CouponUser` fields the app reads, its owner's
@@ -31,6 +31,7 @@ export function claimedCoupon(coupon: Coupon, user: Pick<SandboxUser, 'userId' |
     cou_man: Number(coupon.minPoint ?? 0),
     nickName: user.nickName,
     useType: '0',
+    gmtCreate: now(),
   } as CouponUserRecord
 }
 
@@ -49,23 +50,8 @@ function reply({ userId: _userId, flgUsed: _flgUsed, useType: _useType, ...recor
   return record
 }
 
-/** A coupon of the shop with the goods it applies to; one without a status is on the shelf. */
-type ShopCouponRecord = Coupon & { status?: number; productIds?: string[] }
-
 const group: HandlerGroup = {
   routes: {
-    // The seeded coupons are the merchant's shop's own.
-    act_coupon_company_page: {
-      GET(ctx) {
-        const user = requireUser(ctx)
-        if (!user.perms.includes('store')) fail(500, '没有店铺管理权限')
-        const status = ctx.params.status
-        const list = (ctx.db.coupons as ShopCouponRecord[])
-          .filter((c) => String(c.status ?? 1) === status)
-          .map(({ productIds, ...c }) => ({ ...c, status: c.status ?? 1, productList: productIds ?? [] }))
-        return paginate(list, ctx.query)
-      },
-    },
     coupon_user_page: {
       GET(ctx) {
         const at = now()

@@ -38,6 +38,7 @@ const SHOP_COMPANY_ID = '1870000000000009001'
 const DAY = 24 * 3600 * 1000
 const PAID = 2
 const CAMPAIGN_ORDER = 5
+export const MEMBERSHIP_ORDER = 7
 
 /** Yuan to the cent, computed in cents so that sums stay exact. */
 const cents = (yuan: number) => Math.round(yuan * 100)
@@ -94,12 +95,13 @@ export function newWriteOffCode(db: Db): string {
 
 /**
  * A paid order: a campaign order then waits for the customer to collect it with its write-off
- * code, any other for shipping.
+ * code, a platform membership is done (nothing is shipped), any other waits for shipping.
  */
 export function settlePaid(db: Db, order: OrderRecord): void {
   order.payState = PAID
   order.paymentAmount = order.payableAmount
-  if (order.orderType === CAMPAIGN_ORDER) {
+  if (order.orderType === MEMBERSHIP_ORDER) order.orderState = 1040
+  else if (order.orderType === CAMPAIGN_ORDER) {
     order.orderState = 1030
     order.chargeOffCode ||= newWriteOffCode(db)
   } else order.orderState = 1020

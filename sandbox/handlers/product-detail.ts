@@ -1,11 +1,8 @@
-import type { Coupon } from '../../src/api/types/shop-coupon'
 import { fail, newId, now, requireUser, type Ctx, type HandlerGroup } from '../lib'
 import { visibleTo, type ProductRecord } from './catalogue'
 import { claimedCoupon } from './coupons'
 import type { CommentRecord } from './reviews'
-
-/** A coupon definition of the shop, with the products it applies to (all when `useType` is 0). */
-type CouponRecord = Coupon & { amount: number; minPoint: number; useType: number; note: string; productIds: string[] }
+import { onOffer, shopCoupons, type ShopCouponRecord as CouponRecord } from './shop-coupons'
 
 interface CollectionRecord {
   collectionId: string
@@ -38,7 +35,7 @@ function isFavourite(ctx: Ctx, userId: string, productId: string): boolean {
 
 function claimable(coupon: CouponRecord, productId: string, at: string): boolean {
   const applies = Number(coupon.useType) === 0 || coupon.productIds.includes(productId)
-  return applies && coupon.endTime >= at
+  return applies && onOffer(coupon, at)
 }
 
 const group: HandlerGroup = {
@@ -97,22 +94,27 @@ const group: HandlerGroup = {
       GET(ctx) {
         requireUser(ctx)
         const at = now()
-        return (ctx.db.coupons as CouponRecord[])
+        return shopCoupons(ctx.db)
           .filter((c) => claimable(c, ctx.params.productId, at))
-          .map(({ productIds: _productIds, ...coupon }) => coupon)
+          .map(({ productIds: _productIds, companyId: _companyId, ...coupon }) => coupon)
       },
     },
     coupon_user_save: {
       POST(ctx) {
         const user = requireUser(ctx)
-        const coupon = (ctx.db.coupons as CouponRecord[]).find((c) => c.couponId === String(body(ctx).couponId ?? ''))
+        const coupon = shopCoupons(ctx.db).find((c) => c.couponId === String(body(ctx).couponId ?? ''))
         if (!coupon) fail(500, '优惠券不存在')
-        if (coupon.endTime < now()) fail(500, '优惠券已过期')
+        if (coupon.status !== 1) fail(500, '优惠券已下架')
+        if (!onOffer(coupon)) fail(500, '优惠券已过期')
         ctx.db.couponUsers ??= []
-        const claimed = ctx.db.couponUsers as { userId: string; couponId: string }[]
-        if (claimed.some((c) => c.userId === user.userId && c.couponId === coupon.couponId))
-          fail(500, '您已领取过该优惠券')
-        claimed.push(claimedCoupon(coupon, user))
+        const claimed = (ctx.db.couponUsers as { userId: string; couponId: string }[]).filter(
+          (c) => c.couponId === coupon.couponId,
+        )
+        if (claimed.length >= coupon.publishCount) fail(500, '优惠券已领完')
+        const mine = claimed.filter((c) => c.userId === user.userId).length
+        if (mine >= coupon.perLimit)
+          fail(500, coupon.perLimit > 1 ? `每人限领${coupon.perLimit}张` : '您已领取过该优惠券')
+        ;(ctx.db.couponUsers as unknown[]).push(claimedCoupon(coupon, user))
         return null
       },
     },

@@ -4,6 +4,7 @@ import { basicApis as apis } from '@/api/tables/basic'
 import type { PagedList } from '@/api/types'
 import type { Area, BasicDocument, ConfigRecord, DictItem } from '@/api/types/basic'
 import type { AppMessage } from '@/api/types/mine'
+import type { SmsSend, TaggedCustomer } from '@/api/types/sms'
 import type { SearchKey, SearchKind } from '@/api/types/search'
 
 // ---- configuration, areas, dictionaries, documents ----
@@ -15,6 +16,13 @@ export const getDictItems = async (code: string, load = true) =>
   apiGet<DictItem[]>(apis.basic_dict_items, { code }, load)
 /** An agreement text by its code ("test1" the user agreement, "test" the privacy policy). */
 export const getDocument = async (code: string) => apiGet<BasicDocument>(pathOf(apis.app_basic_document, code))
+
+// ---- bulk SMS ----
+
+/** The shop's customers carrying a tag (`tagId` 1 新客 ... 9 普通客户), as the server's default page. */
+export const getTaggedCustomers = async (tagId: number) =>
+  apiGet<PagedList<TaggedCustomer>>(pathOf(apis.app_user_tags_id, tagId))
+export const sendSms = async (body: SmsSend) => apiPost<null>(apis.app_basic_sms_send, body)
 
 // ---- search keywords ----
 

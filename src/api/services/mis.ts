@@ -23,7 +23,7 @@ import type { ActForm, ActItem, ActTemplateDetails, MusicEntry, ThemeEntry } fro
 import type { CouponCounts, CouponUseType, CouponUser } from '@/api/types/coupon'
 import type { Ad } from '@/api/types/home'
 import type { PrizeRow } from '@/api/types/prize'
-import type { Coupon } from '@/api/types/shop-coupon'
+import type { ClaimPeriod, Coupon, CouponClaim, CouponStatus } from '@/api/types/shop-coupon'
 import type { ShareUser } from '@/api/types/user'
 
 // ---- coupons ----
@@ -36,8 +36,19 @@ export const getProductCoupons = async (productId: string) =>
   apiGet<Coupon[]>(pathOf(apis.coupon_product_page, productId))
 export const claimCoupon = async (couponId: string) => apiPost<null>(apis.coupon_user_save, { couponId })
 /** The first 15 coupons of the merchant's shop on the shelf, without the indicator. */
-export const getShelfCoupons = async () =>
-  apiGet<PagedList<Coupon>>(pathOf(apis.act_coupon_company_page, 1), { current: 1, size: 15 }, false)
+export const getShelfCoupons = async () => getShopCoupons(1)
+/** The first 15 coupons of the merchant's shop in a shelf state, without the indicator. */
+export const getShopCoupons = async (status: CouponStatus) =>
+  apiGet<PagedList<Coupon>>(pathOf(apis.act_coupon_company_page, status), { current: 1, size: 15 }, false)
+/** Puts a coupon on or off the shelf: the whole row goes, with its new `status`. */
+export const setCouponStatus = async (coupon: Coupon) => apiPost<null>(apis.mis_coupon_status, coupon)
+export const getShopCoupon = async (couponId: string) => apiGet<Coupon>(pathOf(apis.mis_coupon_id, couponId))
+export const createShopCoupon = async (coupon: Coupon) => apiPost<null>(apis.mis_coupon_save, coupon)
+export const updateShopCoupon = async (couponId: string, coupon: Coupon) =>
+  apiPost<null>(pathOf(apis.mis_coupon_update, couponId), coupon)
+/** Who claimed a coupon in a period. */
+export const getCouponClaims = async (query: { couponId: string; viewType: ClaimPeriod; times?: string[] }) =>
+  apiGet<PagedList<CouponClaim>>(apis.mis_coupon_user_page, query)
 
 // ---- campaigns, shares, advertisements ----
 

@@ -56,6 +56,8 @@ export const getProductPage = async (query: ProductQuery) => apiGet<PagedList<Pr
 /** All goods of the shop, as the home tab's goods list and the merchant's lists page them. */
 export const getShopProducts = async (query: PageQuery & { categoryId?: string }, load = true) =>
   apiGet<PagedList<Product>>(apis.app_product_page, query, load)
+/** The shop's goods as the server's default page. */
+export const getShopProductsPage = async () => apiGet<PagedList<Product>>(apis.app_product_page)
 export const getHotProducts = async (query: PageQuery, load = true) =>
   apiGet<PagedList<Product>>(apis.app_product_hot_product, query, load)
 export const getProduct = async (productId: string) => apiGet<Product>(pathOf(apis.product_id, productId))

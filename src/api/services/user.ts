@@ -3,6 +3,7 @@ import { pathOf } from '@/api/path'
 import { userApis as apis } from '@/api/tables/user'
 import type { Address, AddressWrite } from '@/api/types/address'
 import type { Certification, Customer, IdCardReading, IdCardSide, LicenceReading } from '@/api/types/customer'
+import type { FoundCompany, PlatformLevel } from '@/api/types/membership'
 import type { MemberInfo, PasswordChange } from '@/api/types/mine'
 import type { LoginUser, PermRecord, SignInRecord, SignUpRecord } from '@/api/types/user'
 import type { PageQuery, PagedList } from '@/api/types'
@@ -53,6 +54,14 @@ export const readIdCard = async (customerId: string, imgUrl: string[], type: IdC
   })
 export const certify = async (customerId: string, record: Certification) =>
   apiPut<null>(pathOf(apis.customer_update_Id, customerId), record)
+
+// ---- the platform membership ----
+
+/** The levels on offer to the merchant's company, each marked when the company holds it. */
+export const getPlatformLevels = async () => apiGet<PlatformLevel[]>(apis.level_customer_list)
+/** Companies whose registered name matches; no `data` at all when none does. */
+export const searchCompanies = async (keyword: string) =>
+  apiGet<FoundCompany[] | null | undefined>(apis.customer_qcc, { keyword })
 
 // ---- addresses ----
 
