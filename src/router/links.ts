@@ -199,6 +199,31 @@ export function giftCouponPicker(levelId: Id): string {
   return withQuery('/pages/boss/member/coupons', { levelId })
 }
 
+// ---- the platform membership ----
+
+export const MEMBER_LEVELS = '/pages/member/level-list'
+export const MEMBER_LEVEL_ORDER = '/pages/member/level-order'
+export const MEMBER_LEVEL_PAY = '/pages/member/level-pay'
+
+// ---- the shop's coupons and SMS ----
+
+export const SHOP_COUPONS = '/pages/shop/coupons/list'
+
+/** The coupon form: a new coupon, or the coupon to edit. */
+export function shopCouponForm(couponId?: Id): string {
+  return withQuery('/pages/shop/coupons/set', { couponId })
+}
+
+export function shopCouponClaims(couponId: Id): string {
+  return withQuery('/pages/shop/coupons/records', { couponId })
+}
+
+export const SMS_SEND = '/pages/shop/sms/set'
+export const SMS_BALANCE = '/pages/shop/sms/balance'
+export const SMS_TEMPLATES = '/pages/shop/sms/template'
+export const SMS_TOP_UP = '/pages/boss/account/noteRecord'
+export const SMS_TOP_UP_DETAIL = '/pages/boss/account/noteRecordDetail'
+
 // ---- account ----
 
 export function addressEditor(addressId?: Id): string {
@@ -206,6 +231,8 @@ export function addressEditor(addressId?: Id): string {
 }
 
 // ---- mine ----
+
+export const INVITATION = '/pages/mine/popularize'
 
 export function messageDetail(messageId: Id): string {
   return withQuery('/pages/mine/message/detail', { messageId })

@@ -7,6 +7,7 @@
 import type { Module, Store } from 'vuex'
 import type { basicActions } from './modules/basic'
 import type { cartActions, cartMutations } from './modules/cart'
+import type { memberMutations } from './modules/member'
 import type { orderMutations } from './modules/order'
 import type { prizeMutations } from './modules/prize'
 import type { userActions, userMutations } from './modules/user'
@@ -23,6 +24,7 @@ interface Modules {
   cart: { actions: typeof cartActions; mutations: typeof cartMutations }
   order: { actions: Record<never, never>; mutations: typeof orderMutations }
   prize: { actions: Record<never, never>; mutations: typeof prizeMutations }
+  member: { actions: Record<never, never>; mutations: typeof memberMutations }
 }
 type ActionsOf<N extends keyof Modules> = Modules[N]['actions']
 type MutationsOf<N extends keyof Modules> = Modules[N]['mutations']

@@ -1,0 +1,55 @@
+import { MERCHANT, expect, test, type AppDriver } from './fixtures'
+
+/** Pays at the cashier with the balance, the channel it marks at first. */
+async function payWithBalance(app: AppDriver) {
+  const { page } = app
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/pay/cashier')
+  await expect(page.getByRole('radio', { name: '余额支付' })).toHaveAttribute('aria-checked', 'true')
+  await page.getByRole('button', { name: '下一步' }).click()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/pay/ok')
+}
+
+test('the merchant opens the platform membership for his company, pays it, and renews it without the name', async ({
+  app,
+  page,
+}) => {
+  await app.signedInAs(MERCHANT)
+  await app.open('/pages/member/level-list')
+  const list = app.topPage()
+  await expect(list.getByText('晨光小店开在文三路口十年了')).toBeVisible()
+  await expect(list.getByText('Kestrana商家会员')).toBeVisible()
+  await expect(list.getByText('Kestrana旗舰会员')).toHaveCount(0)
+  await list.getByText('开通').click()
+
+  const order = app.topPage()
+  await expect(order).toHaveAttribute('data-route', '/pages/member/level-order')
+  const name = order.getByPlaceholder('请输入完整的企业名称')
+  await name.fill('晨光文具')
+  await expect(order.getByText('请输入正确的企业名称')).toBeVisible()
+  await name.fill('杭州晨光文具用品')
+  await expect(order.getByText('请输入正确的企业名称')).toHaveCount(0)
+  await order.getByRole('button', { name: '下一步' }).click()
+  await page.getByRole('button', { name: '杭州晨光文具用品有限公司' }).click()
+
+  const pay = app.topPage()
+  await expect(pay).toHaveAttribute('data-route', '/pages/member/level-pay')
+  await expect(pay.locator('.level-pay__amount')).toHaveText('¥1980')
+  await pay.getByRole('button', { name: '下一步' }).click()
+  await expect(page.locator('.cashier__amount')).toHaveText('¥1980')
+  const ordered = app.requests().find((r) => r.key === 'member_order')!
+  expect(ordered.body).toEqual({
+    customerName: '杭州晨光文具用品有限公司',
+    levelId: '1870000000000800001',
+    type: 1,
+    expireDays: 365,
+  })
+  await payWithBalance(app)
+
+  // A new visit finds the level held: its card leads straight to the payment.
+  await app.open('/pages/member/level-list')
+  await expect(app.topPage().getByText('到期时间：')).toBeVisible()
+  await app.topPage().getByText('续费').click()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/member/level-pay')
+  await app.topPage().getByRole('button', { name: '下一步' }).click()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/pay/cashier')
+})
