@@ -19,6 +19,7 @@ beforeEach(() => {
   outcome = async () => 'cancelled'
   setPlatform({
     share: {
+      shareLink: vi.fn(),
       showShareSheet: vi.fn(async (options) => {
         opened.push(JSON.parse(JSON.stringify(options)))
         return outcome()

@@ -114,3 +114,48 @@ describe('the browser share sheet', () => {
     })
   })
 })
+
+describe('sharing a link', () => {
+  const clipboard = {
+    setData: async (text: string) => {
+      if (copyFails) throw { errMsg: 'setClipboardData:fail' }
+      copied.push(text)
+    },
+  }
+  const ui = {} as UiModule
+  const withSheet = (share?: (data: { url: string }) => Promise<void>) =>
+    createBrowserShare(
+      async () => ({ clipboard, ui }),
+      () => ({ share }),
+    )
+
+  it.each([
+    ['the system sheet shares it', async () => {}, 'shared', []],
+    ['closing the system sheet copies nothing', async () => Promise.reject({ name: 'AbortError' }), 'cancelled', []],
+    [
+      'a refused system sheet falls back to copying',
+      async () => Promise.reject({ name: 'NotAllowedError' }),
+      'copied',
+      [content.href],
+    ],
+    ['without a system sheet the link is copied', undefined, 'copied', [content.href]],
+  ])('%s', async (_case, sheet, outcome, copies) => {
+    await expect(withSheet(sheet).shareLink(content)).resolves.toBe(outcome)
+    expect(copied).toEqual(copies)
+  })
+
+  it('hands the system sheet the link with its title and summary', async () => {
+    const given: unknown[] = []
+    await withSheet(async (data) => void given.push(data)).shareLink(content)
+    expect(given).toEqual([{ url: content.href, title: 't', text: 's' }])
+  })
+
+  it.each([
+    ['there is no link', { ...content, href: '' }, false],
+    ['the link cannot be copied', content, true],
+  ])('fails when %s', async (_case, shared, fails) => {
+    copyFails = fails
+    await expect(withSheet().shareLink(shared)).rejects.toHaveProperty('errMsg')
+    expect(copied).toEqual([])
+  })
+})

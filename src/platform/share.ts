@@ -44,6 +44,16 @@ export interface ShareModule {
   showShareSheet(options: { content: ShareContent; menus: ShareEntry[]; cancelText: string }): Promise<ShareOutcome>
   /** Opens a WeChat mini program; rejects with `{ errMsg, message }` when it cannot. */
   launchMiniProgram(options: MiniProgramLaunch): Promise<void>
+  /**
+   * Hands a link to the system's share sheet, or copies it where there is none; rejects with
+   * `{ errMsg }` when there is no link or neither works. Shows nothing.
+   */
+  shareLink(content: ShareContent): Promise<ShareOutcome>
+}
+
+/** The part of the browser's share interface the link share uses. */
+export interface WebShare {
+  share?: (data: { url: string; title?: string; text?: string }) => Promise<void>
 }
 
 export const COPIED_TEXT = '链接已复制'
@@ -93,6 +103,7 @@ export async function pickEntry(menus: ShareEntry[], cancelText: string): Promis
 export function createBrowserShare(
   // Read at call time (and imported late: the platform object itself holds this module).
   use: () => Promise<{ clipboard: ClipboardModule; ui: UiModule }> = async () => (await import('./index')).platform,
+  web: () => WebShare = () => navigator,
 ): ShareModule {
   return {
     async showShareSheet({ content, menus, cancelText }) {
@@ -106,6 +117,22 @@ export function createBrowserShare(
     },
     async launchMiniProgram() {
       throw { errMsg: 'launchMiniProgram:fail not available in a browser', message: NO_MINI_PROGRAM_TEXT }
+    },
+    async shareLink(content) {
+      if (!content.href) throw { errMsg: 'share:fail no link to share' }
+      const sheet = web()
+      if (typeof sheet.share === 'function') {
+        try {
+          await sheet.share({ url: content.href, title: content.title, text: content.summary })
+          return 'shared'
+        } catch (err) {
+          // Closing the sheet is no failure; any other refusal falls back to copying.
+          if ((err as { name?: string })?.name === 'AbortError') return 'cancelled'
+        }
+      }
+      const { clipboard } = await use()
+      await clipboard.setData(content.href)
+      return 'copied'
     },
   }
 }

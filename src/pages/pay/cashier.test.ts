@@ -53,7 +53,7 @@ beforeEach(() => {
     .mockRejectedValue({ errMsg: 'launchMiniProgram:fail', message: '当前环境不支持打开微信小程序' })
   restoreModules = setPlatform({
     payment: { requestPayment },
-    share: { launchMiniProgram, showShareSheet: vi.fn() },
+    share: { launchMiniProgram, showShareSheet: vi.fn(), shareLink: vi.fn() },
   })
 })
 afterEach(() => {
