@@ -1,9 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { browserMedia } from './media'
+import { browserMedia, fileNameOf } from './media'
 
 const input = () => document.querySelector<HTMLInputElement>('input[type=file]')
 
 afterEach(() => input()?.dispatchEvent(new Event('cancel')))
+
+describe('the name of a saved picture', () => {
+  it.each([
+    ['https://cdn.example/a/poster.png?x=1', 'poster.png'],
+    ['blob:https://app.example/1f2e', '1f2e'],
+    ['data:image/png;base64,iVBORw0KGgo/AAA+/=', 'picture.png'],
+    ['data:image/jpeg;base64,/9j/4AAQ', 'picture.jpg'],
+    ['data:,hello', 'picture'],
+    ['https://cdn.example/a/我的 图.png', '____.png'],
+  ])('of %s is %s', (path, name) => {
+    expect(fileNameOf(path)).toBe(name)
+  })
+})
 
 describe('choosing pictures in a browser', () => {
   it.each([

@@ -51,6 +51,14 @@ function chooseImage({ count, sourceType = ['album', 'camera'] }: ChooseImageOpt
   })
 }
 
+/** The name a saved picture gets: its file's own, or "picture" with the type of a drawn one. */
+export function fileNameOf(filePath: string): string {
+  const drawn = /^data:image\/(\w+)[;,]/.exec(filePath)
+  if (drawn) return `picture.${drawn[1] === 'jpeg' ? 'jpg' : drawn[1]}`
+  if (filePath.startsWith('data:')) return 'picture'
+  return (filePath.split(/[?#]/)[0].split('/').pop() || 'picture').replace(/[^\w.-]/g, '_')
+}
+
 async function saveImageToPhotosAlbum({ filePath }: { filePath: string }): Promise<void> {
   let href = filePath
   let local = false
@@ -66,7 +74,7 @@ async function saveImageToPhotosAlbum({ filePath }: { filePath: string }): Promi
   }
   const link = document.createElement('a')
   link.href = href
-  link.download = (filePath.split(/[?#]/)[0].split('/').pop() || 'picture').replace(/[^\w.-]/g, '_')
+  link.download = fileNameOf(filePath)
   link.rel = 'noopener'
   link.click()
   if (local) setTimeout(() => URL.revokeObjectURL(href), 30_000)
