@@ -78,7 +78,10 @@ export const platform: Platform = {
   audio: browserAudio,
   update: loadedOnUse(() => import('./update').then((m) => m.browserUpdate), ['download', 'install']),
   clipboard: loadedOnUse(() => import('./clipboard').then((m) => m.browserClipboard), ['setData']),
-  share: loadedOnUse(() => import('./share').then((m) => m.browserShare), ['showShareSheet', 'launchMiniProgram']),
+  share: loadedOnUse(
+    () => import('./share').then((m) => m.browserShare),
+    ['showShareSheet', 'launchMiniProgram', 'shareLink'],
+  ),
   canvas: loadedOnUse(() => import('./canvas').then((m) => m.browserCanvas), ['renderPoster']),
   payment: loadedOnUse(() => import('./payment').then((m) => m.browserPayment), ['requestPayment']),
   phone: loadedOnUse(() => import('./phone').then((m) => m.browserPhone), ['makePhoneCall']),
