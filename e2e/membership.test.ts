@@ -39,7 +39,7 @@ test('the merchant opens the platform membership for his company, pays it, and r
   const ordered = app.requests().find((r) => r.key === 'member_order')!
   expect(ordered.body).toEqual({
     customerName: '杭州晨光文具用品有限公司',
-    levelId: '1870000000000800001',
+    levelId: '1870000000000810001',
     type: 1,
     expireDays: 365,
   })

@@ -154,8 +154,9 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
       routes.push(compile(key, path, route))
     }
   }
-  // A literal path wins over one with placeholders ("app/product/page" is not a product id).
-  routes.sort((a, b) => a.names.length - b.names.length || Number(a.openEnded) - Number(b.openEnded))
+  // A literal path wins over one with placeholders ("app/product/page" is not a product id), and
+  // any path over one that takes a tail ("mis/app/coupon/update/1" is no new coupon).
+  routes.sort((a, b) => Number(a.openEnded) - Number(b.openEnded) || a.names.length - b.names.length)
 
   let publicUrl = options.publicUrl ?? ''
   let faults: Fault[] = []
