@@ -115,4 +115,16 @@ export const test = base.extend<{ app: AppDriver }, { stack: Stack }>({
   },
 })
 
+/** Pays at the cashier with the balance, the channel it marks at first, and leaves the success page. */
+export async function payWithBalance(app: AppDriver) {
+  const { page } = app
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/pay/cashier')
+  await expect(page.getByRole('radio', { name: '余额支付' })).toHaveAttribute('aria-checked', 'true')
+  await page.getByRole('button', { name: '下一步' }).click()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/pay/ok')
+  await expect(app.topPage().getByRole('paragraph').filter({ hasText: '支付成功' })).toBeVisible()
+  await page.getByRole('button', { name: '完成' }).click()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/order/list')
+}
+
 export { expect }

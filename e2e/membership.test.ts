@@ -1,13 +1,4 @@
-import { MERCHANT, expect, test, type AppDriver } from './fixtures'
-
-/** Pays at the cashier with the balance, the channel it marks at first. */
-async function payWithBalance(app: AppDriver) {
-  const { page } = app
-  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/pay/cashier')
-  await expect(page.getByRole('radio', { name: '余额支付' })).toHaveAttribute('aria-checked', 'true')
-  await page.getByRole('button', { name: '下一步' }).click()
-  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/pay/ok')
-}
+import { MERCHANT, expect, payWithBalance, test } from './fixtures'
 
 test('the merchant opens the platform membership for his company, pays it, and renews it without the name', async ({
   app,

@@ -1,4 +1,4 @@
-import { CUSTOMER, expect, test, type AppDriver } from './fixtures'
+import { CUSTOMER, expect, payWithBalance, test, type AppDriver } from './fixtures'
 
 const NUTS = '1870000000000200012'
 /** The seeded unpaid order of three alcohol markers. */
@@ -6,18 +6,6 @@ const MARKERS_ORDER = '1870000000000500002'
 
 function paid(app: AppDriver) {
   return app.requests().filter((r) => r.key === 'core_strateg_pay' && r.code === 0)
-}
-
-/** Pays at the cashier with the balance, the channel it marks at first, and leaves the success page. */
-async function payWithBalance(app: AppDriver) {
-  const { page } = app
-  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/pay/cashier')
-  await expect(page.getByRole('radio', { name: '余额支付' })).toHaveAttribute('aria-checked', 'true')
-  await page.getByRole('button', { name: '下一步' }).click()
-  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/pay/ok')
-  await expect(app.topPage().getByRole('paragraph').filter({ hasText: '支付成功' })).toBeVisible()
-  await page.getByRole('button', { name: '完成' }).click()
-  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/order/list')
 }
 
 test('the customer buys a product now, adds a new address on the way, pays with the balance and finds the order paid', async ({

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { setPlatform } from '@/platform'
 import type { PosterView, QrCodeView } from '@/platform/canvas'
-import type { ShareOutcome } from '@/platform/share'
+import type { ShareContent, ShareOutcome } from '@/platform/share'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 
@@ -9,8 +9,8 @@ let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>>
 let drawn: string[]
 let finishDrawing: (() => void)[]
-let saveImageToPhotosAlbum: ReturnType<typeof vi.fn>
-let shareLink: ReturnType<typeof vi.fn>
+let saveImageToPhotosAlbum: Mock<(options: { filePath: string }) => Promise<void>>
+let shareLink: Mock<(content: ShareContent) => Promise<ShareOutcome>>
 
 const TEMPLATE = 'mis/share-log/template'
 const LINK = 'https://m.kestrana.example/#/pages/basic/register'

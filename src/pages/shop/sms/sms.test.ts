@@ -121,7 +121,7 @@ describe('the SMS page', () => {
     await flush()
     expect(box().element.value).toBe('您好name，b')
     expect(box().attributes('readonly')).toBeDefined()
-    const inputs = view.page().findAll('input.sms__field')
+    const inputs = view.page().findAll<HTMLInputElement>('input.sms__field')
     expect(inputs).toHaveLength(1)
     inputs[0].element.value = '王五'
     await inputs[0].trigger('input')
