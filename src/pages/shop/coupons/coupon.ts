@@ -33,14 +33,8 @@ export function newCoupon(): Coupon {
 /** The date part of a date-time text. */
 export const dayOf = (at: unknown) => String(at ?? '').slice(0, 10)
 
-/** The card's validity line: "永久", "限<start> 至 <end>使用", or nothing for an unknown kind. */
-export function validityText(coupon: Pick<Coupon, 'duration' | 'startTime' | 'endTime'>): string {
-  const duration = Number(coupon.duration)
-  if (coupon.duration !== '' && duration === PERMANENT) return '永久'
-  if (coupon.duration !== '' && duration === FIXED_PERIOD)
-    return `限${dayOf(coupon.startTime)} 至 ${dayOf(coupon.endTime)}使用`
-  return ''
-}
+/** The card's validity line, as the customer's coupons show it. */
+export { couponValidity as validityText } from '@/utils/coupon'
 
 /** The index of the validity choice for a coupon's `duration` (the first when it names none). */
 export function durationIndex(duration: unknown): number {
