@@ -37,7 +37,7 @@ async function messageTitles(flgRead?: number): Promise<string[]> {
 }
 
 describe('the mine-tab summary', () => {
-  it('answers the signed-in user with the level, the figures and the coupons that can still be used', async () => {
+  it('answers the signed-in user with the figures, the coupons that can still be used, and no membership unpaid', async () => {
     const member = (await httpApi.get<MemberInfo>(apis.member_info)).data
     const coupons = (await httpApi.get<CouponCounts>(apis.coupon_user_count)).data
     expect(member).toMatchObject({
@@ -52,7 +52,9 @@ describe('the mine-tab summary', () => {
     signIn(MERCHANT)
     expect((await httpApi.get<MemberInfo>(apis.member_info)).data).toMatchObject({
       nickName: '晨光小店',
-      expireTime: '2027-06-30 23:59:59',
+      levelName: '普通会员',
+      expireTime: '',
+      balance: 268.5,
     })
   })
 

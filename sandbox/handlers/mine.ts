@@ -10,13 +10,12 @@ import type {
 import type { Courseware, Teacher } from '../../src/api/types/scheme'
 import { fail, paginate, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
 import { useTypeOf, type CouponUserRecord } from './coupons'
+import { heldMembership } from './membership'
 import { inTab, ordersOf, type ProductRecord } from './orders'
 
-/** The membership figures of a user, beside the user record. */
+/** The figures of a user, beside the user record; the membership comes from what his company paid. */
 export interface MemberRecord {
   userId: string
-  levelName: string
-  expireTime: string
   balance: number
   integral: number
 }
@@ -113,8 +112,7 @@ const group: HandlerGroup = {
           userId: user.userId,
           nickName: user.nickName,
           avatar: user.avatar,
-          levelName: member?.levelName ?? '普通会员',
-          expireTime: member?.expireTime ?? '',
+          ...(heldMembership(ctx.db, user.companyId) ?? { levelName: '普通会员', expireTime: '' }),
           balance: member?.balance ?? 0,
           integral: member?.integral ?? 0,
           couponCount,
