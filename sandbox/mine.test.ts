@@ -15,6 +15,8 @@ const signIn = sandbox.signIn
 const TEA = { productId: '1870000000000200018', skuId: '1870000000000300038' }
 const PEN = '1870000000000200001'
 const DEFAULT_ADDRESS = '1870000000000400001'
+/** The customer's order that is shipped and not yet signed for. */
+const RECEIVED_ORDER = '1870000000000500004'
 const CUSTOMER_MESSAGE = '1870000000000810001'
 const MERCHANT_MESSAGE = '1870000000000810004'
 
@@ -58,16 +60,21 @@ describe('the mine-tab summary', () => {
     })
   })
 
-  it('counts each state as the order list’s tab of that state lists it, and follows new and cancelled orders', async () => {
+  it('badges 待评价 with the orders to review and 退货/售后 with those in after-sale, and follows new orders', async () => {
     const before = await counts()
+    const inAfterSale = () =>
+      (sandbox.db.orders as { userId: string; payState: number; returnState: number }[]).filter(
+        (o) => o.userId === '1870000000000000102' && (o.payState === 4 || o.returnState === 1),
+      ).length
     expect([
+      before.orderTotalCount,
       before.orderPayedCount,
       before.orderSignedCount,
-      before.orderCommentCount,
       before.orderCancelCount,
-    ]).toEqual([await tabTotal('1'), await tabTotal('3'), await tabTotal('4'), await tabTotal('5')])
-    expect(before.orderTotalCount).toBe(await tabTotal('0'))
-    expect(before.orderPayedCount).toBeGreaterThan(0)
+      before.orderCommentCount,
+    ]).toEqual([await tabTotal('0'), await tabTotal('1'), await tabTotal('3'), await tabTotal('4'), inAfterSale()])
+    expect(before.orderCancelCount).toBeGreaterThan(0)
+    expect(before.orderCommentCount).toBeGreaterThan(0)
 
     const orderId = (
       await httpApi.post<string>(apis.oms_order_create, { addressId: DEFAULT_ADDRESS, items: [{ ...TEA, qty: 1 }] })
@@ -76,11 +83,16 @@ describe('the mine-tab summary', () => {
       orderTotalCount: before.orderTotalCount + 1,
       orderPayedCount: before.orderPayedCount + 1,
     })
+    // A cancelled order badges nothing, whatever the field's name says.
     await httpApi.put(apis.fill(apis.oms_order_cancel, orderId))
     expect(await counts()).toMatchObject({
       orderPayedCount: before.orderPayedCount,
-      orderCancelCount: before.orderCancelCount + 1,
+      orderCancelCount: before.orderCancelCount,
+      orderCommentCount: before.orderCommentCount,
     })
+    // A return of shipped goods: the order enters after-sale.
+    await httpApi.post(apis.fill(apis.oms_return_orderId, RECEIVED_ORDER), { returnAmount: 1, returnOrderRemark: '' })
+    expect((await counts()).orderCommentCount).toBe(before.orderCommentCount + 1)
     signIn(MERCHANT)
     expect(await counts()).toEqual({
       orderTotalCount: 0,
