@@ -76,7 +76,7 @@ test('the customer changes the password, signs out and signs in with the new one
   await app.open('/pages/index/index?pageCur=mine')
   await app.topPage().getByRole('button', { name: '设置' }).click()
   await expect(app.topPage()).toHaveAttribute('data-route', '/pages/mine/set/set')
-  await expect(app.topPage().getByText('1.0.0')).toBeVisible()
+  await expect(app.topPage().getByText('10.0')).toBeVisible()
   await app.topPage().getByText('密码设置').click()
 
   const form = app.topPage()
