@@ -23,26 +23,28 @@ test('the customer follows the order badges of the mine tab, finds a new favouri
 
   const orders = mine.getByRole('region', { name: '我的订单' })
   const customerId = app.sandbox.db.users.find((u: { mobile: string }) => u.mobile === CUSTOMER).userId
-  const held = (tabIndex: string) =>
-    ordersOf(app.sandbox.db).filter((o) => o.userId === customerId && inTab(o, tabIndex)).length
-  // Each badge counts what the order-list tab it opens holds; after-sale has no count and opens 全部.
-  for (const [entry, tab, tabIndex, badged] of [
-    ['待付款', '待付款', '1', true],
-    ['待收货', '待收货', '3', true],
-    ['待评价', '待评价', '4', true],
-    ['退货/售后', '全部', '0', false],
+  const own = () => ordersOf(app.sandbox.db).filter((o) => o.userId === customerId)
+  const held = (tabIndex: string) => own().filter((o) => inTab(o, tabIndex)).length
+  const inAfterSale = own().filter((o) => o.payState === 4 || o.returnState === 1).length
+  // 待评价 and 退货/售后 open only from their pictures; 退货/售后 badges the after-sale orders and opens 待收货.
+  for (const [entry, tab, badge, cards, pictureOnly] of [
+    ['待付款', '待付款', held('1'), held('1'), false],
+    ['待收货', '待收货', held('3'), held('3'), false],
+    ['待评价', '待评价', held('4'), held('4'), true],
+    ['退货/售后', '待收货', inAfterSale, held('3'), true],
   ] as const) {
-    const count = held(tabIndex)
-    expect(count).toBeGreaterThan(0)
+    expect(badge).toBeGreaterThan(0)
     const button = orders.getByRole('button', { name: entry })
-    await expect(button.locator('.van-badge')).toHaveText(badged ? [String(count)] : [])
-    await button.getByText(entry).click()
+    await expect(button.locator('.van-badge')).toHaveText([String(badge)])
+    if (pictureOnly) {
+      await orders.getByText(entry, { exact: true }).click()
+      await expect(app.topPage()).toHaveAttribute('data-route', '/pages/index/index')
+      await button.click()
+    } else await button.getByText(entry).click()
     const list = app.topPage()
     await expect(list).toHaveAttribute('data-route', '/pages/order/list')
     await expect(list.getByRole('tab', { selected: true })).toHaveText(tab)
-    const cards = list.getByRole('tabpanel', { name: tab }).locator('.order-card')
-    if (badged) await expect(cards).toHaveCount(count)
-    else await expect(cards.first()).toBeVisible()
+    await expect(list.getByRole('tabpanel', { name: tab }).locator('.order-card')).toHaveCount(cards)
     await goBack(app, '/pages/index/index')
   }
 
@@ -74,7 +76,7 @@ test('the customer changes the password, signs out and signs in with the new one
   await app.open('/pages/index/index?pageCur=mine')
   await app.topPage().getByRole('button', { name: '设置' }).click()
   await expect(app.topPage()).toHaveAttribute('data-route', '/pages/mine/set/set')
-  await expect(app.topPage().getByText('1.0.0')).toBeVisible()
+  await expect(app.topPage().getByText('10.0')).toBeVisible()
   await app.topPage().getByText('密码设置').click()
 
   const form = app.topPage()

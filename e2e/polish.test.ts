@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { CUSTOMER, PASSWORD, expect, test } from './fixtures'
+import { CUSTOMER, MERCHANT, PASSWORD, expect, test } from './fixtures'
 
 const PEN = '1870000000000200001'
 const POWER_BANK = '1870000000000100027'
@@ -133,5 +133,42 @@ test.describe('as a picky customer sees the app on a phone', () => {
     const toast = app.toast('售后申请已提交')
     await expect(toast).toBeVisible()
     expect(await styleOf(toast.locator('.van-toast__text'))).toMatchObject({ lines: 1 })
+  })
+
+  test('the shop settings keep their labels on one line, a coupon its dates whole, and the "+" clear of the buttons', async ({
+    app,
+  }) => {
+    await app.signedInAs(MERCHANT)
+    /** How many lines the text of an element takes, whatever its line height. */
+    const lines = (text: Locator) =>
+      text.evaluate((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.bottom))).size
+      })
+    for (const [route, label] of [
+      ['/pages/shop/detail', '请输入客服电话'],
+      ['/pages/shop/bank/bind', '银行预留手机号'],
+    ]) {
+      await app.open(route)
+      const shown = app.topPage().getByText(label, { exact: true })
+      await expect(shown).toBeVisible()
+      expect(await lines(shown)).toBe(1)
+    }
+
+    await app.open('/pages/mine/gifts')
+    const dates = app.topPage().locator('.coupon-card__unbroken')
+    await expect(dates).toHaveText(['限2010-10-10', '2010-10-20使用'])
+    for (const date of await dates.all()) expect(await lines(date)).toBe(1)
+
+    await app.open('/pages/shop/coupons/list')
+    const add = app.topPage().getByRole('button', { name: '添加优惠券' })
+    const records = app.topPage().getByRole('button', { name: '查看领取记录' })
+    await expect(records.first()).toBeVisible()
+    const plus = (await add.boundingBox())!
+    for (const button of await records.all()) {
+      const box = (await button.boundingBox())!
+      expect(box.x + box.width <= plus.x || box.y + box.height <= plus.y || box.y >= plus.y + plus.height).toBe(true)
+    }
   })
 })

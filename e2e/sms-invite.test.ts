@@ -1,4 +1,4 @@
-import { CUSTOMER, MERCHANT, expect, test } from './fixtures'
+import { AppDriver, CUSTOMER, MERCHANT, expect, secondPhone, test } from './fixtures'
 
 test('the merchant sends a template SMS to the customers of a tag', async ({ app, page }) => {
   await app.signedInAs(MERCHANT)
@@ -38,7 +38,18 @@ test('the merchant sends a template SMS to the customers of a tag', async ({ app
   ])
 })
 
-test('the user opens the invitation code, downloads it and shares the link', async ({ app, page, context }) => {
+/** The friend's phone is on the SMS sign-up, and was never told of a missing page. */
+async function onSignUp(friend: AppDriver) {
+  await expect(friend.topPage()).toHaveAttribute('data-route', '/pages/login/register')
+  await expect(friend.topPage().getByPlaceholder('请输入短信验证码')).toBeVisible()
+  await expect(friend.toast('页面不存在')).toHaveCount(0)
+}
+
+test('the user shares the invitation through the share sheet, and a friend opens it on the sign-up page', async ({
+  app,
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const session = await app.signedInAs(CUSTOMER)
   await app.open('/pages/mine/popularize')
@@ -61,6 +72,28 @@ test('the user opens the invitation code, downloads it and shares the link', asy
   await expect(app.toast('图片保存成功')).toBeVisible()
 
   await invite.getByRole('button', { name: '分享推广码' }).click()
-  await expect(app.toast('分享成功')).toBeVisible()
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/#\/pages\/basic\/register$/)
+  const sheet = page.locator('.van-share-sheet')
+  await expect(sheet.locator('.van-share-sheet__name')).toHaveText(['微信小程序', '复制'])
+  await sheet.getByRole('button', { name: '取消分享' }).click()
+  await expect(sheet).toBeHidden()
+  await invite.getByRole('button', { name: '分享推广码' }).click()
+  await sheet.getByRole('button', { name: '复制' }).click()
+  await expect(app.toast('链接已复制')).toBeVisible()
+  const link = await page.evaluate(() => navigator.clipboard.readText())
+  expect(new URL(link).hash).toBe('#/pages/login/register')
+
+  // A friend who is signed in lands on the sign-up page at once.
+  const signedIn = await secondPhone(app, MERCHANT)
+  await signedIn.phone.page.goto(link)
+  await onSignUp(signedIn.phone)
+  await signedIn.close()
+
+  // One who is not meets the sign-in page first, with the SMS sign-up one tap away.
+  const fresh = await page.context().browser()!.newContext({ viewport: page.viewportSize() })
+  const friend = new AppDriver(await fresh.newPage(), app.sandbox, app.baseUrl)
+  await friend.page.goto(link)
+  await expect(friend.topPage()).toHaveAttribute('data-route', '/pages/login/login-pwd')
+  await friend.topPage().getByText('验证码登录').click()
+  await onSignUp(friend)
+  await fresh.close()
 })

@@ -5,6 +5,7 @@ import apis from '@/api/tables'
 import type { Act, ActGift, ActLog, ActLogRow, HelpSummary, ShareLog } from '@/api/types/act'
 import type { Customer } from '@/api/types/customer'
 import type { LoginUser, ShareUser } from '@/api/types/user'
+import { routes } from '@/router/routes'
 import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
 
 // Campaign pages' endpoints driven through the app's own client, as the signed-in customer.
@@ -212,6 +213,22 @@ describe('sharing', () => {
     expect(await refusal(httpApi.post(apis.mis_share_template, { ...request, appPage: '//evil.example/x' }))).toBe(
       '分享页面不正确',
     )
+  })
+
+  it('leads the invitation, which names the registration page, to the app’s SMS sign-up', async () => {
+    const invitation = {
+      billId: MERCHANT_ID,
+      shareType: '3',
+      shareTitle: '晨光小店的邀请链接',
+      shareContent: 'Kestrana邀请链接',
+      shareImg: '123',
+      appPage: '/pages/basic/register',
+    }
+    const share = (await httpApi.post<ShareLog>(apis.mis_share_template, invitation)).data
+    expect(share.path).toBe('/pages/login/register')
+    expect(new URL(share.webUrl).hash).toBe('#/pages/login/register')
+    expect(routes.some((r) => r.path === new URL(share.webUrl).hash.slice(1))).toBe(true)
+    expect(share).toMatchObject({ title: '晨光小店的邀请链接', summary: 'Kestrana邀请链接', imageUrl: '' })
   })
 })
 

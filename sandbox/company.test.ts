@@ -13,6 +13,7 @@ const sandbox = useSandbox({ account: MERCHANT })
 const OWN = '1870000000000009001'
 const OTHER = '1870000000000009002'
 const PHOTO = 'https://files.example/shop.png'
+const OTHER_PHOTO = 'https://files.example/idcard-back.png'
 
 const own = async () => (await httpApi.get<Customer>(apis.crm_self_customer)).data
 const stored = () => (sandbox.db.customers as Customer[]).find((c) => c.companyId === OWN)!
@@ -147,9 +148,17 @@ describe('the certification', () => {
     })
   })
 
-  it('refuses one without a licence picture', async () => {
-    const body = { ...SAMPLE_READINGS.licence, ...pictures, businessImg: [] }
-    expect(await refusal(httpApi.put(apis.fill(apis.customer_update_Id, OWN), body))).toBe('请上传营业执照')
+  it('takes a save with empty slots and no reading, keeping what is stored, and a slot filled later alone', async () => {
+    const certify = (body: Record<string, unknown>) => httpApi.put(apis.fill(apis.customer_update_Id, OWN), body)
+    const empty = { businessImg: [], identityFrontImg: [], identityBackImg: [] }
+    await certify(empty)
+    expect(stored()).toMatchObject({ allName: '杭州晨光文具有限公司' })
+    await certify({ ...SAMPLE_READINGS.licence, ...pictures })
+    const certified = structuredClone(stored())
+    await certify(empty)
+    expect(stored()).toEqual(certified)
+    await certify({ ...empty, identityBackImg: [OTHER_PHOTO] })
+    expect(stored()).toEqual({ ...certified, identityBackImg: [OTHER_PHOTO] })
   })
 
   it('keeps the licence and identity numbers out of the request log', async () => {

@@ -15,6 +15,8 @@ const signIn = sandbox.signIn
 const TEA = { productId: '1870000000000200018', skuId: '1870000000000300038' }
 const PEN = '1870000000000200001'
 const DEFAULT_ADDRESS = '1870000000000400001'
+/** The customer's order that is shipped and not yet signed for. */
+const RECEIVED_ORDER = '1870000000000500004'
 const CUSTOMER_MESSAGE = '1870000000000810001'
 const MERCHANT_MESSAGE = '1870000000000810004'
 
@@ -37,7 +39,7 @@ async function messageTitles(flgRead?: number): Promise<string[]> {
 }
 
 describe('the mine-tab summary', () => {
-  it('answers the signed-in user with the level, the figures and the coupons that can still be used', async () => {
+  it('answers the signed-in user with the figures, the coupons that can still be used, and no membership unpaid', async () => {
     const member = (await httpApi.get<MemberInfo>(apis.member_info)).data
     const coupons = (await httpApi.get<CouponCounts>(apis.coupon_user_count)).data
     expect(member).toMatchObject({
@@ -52,20 +54,27 @@ describe('the mine-tab summary', () => {
     signIn(MERCHANT)
     expect((await httpApi.get<MemberInfo>(apis.member_info)).data).toMatchObject({
       nickName: '晨光小店',
-      expireTime: '2027-06-30 23:59:59',
+      levelName: '普通会员',
+      expireTime: '',
+      balance: 268.5,
     })
   })
 
-  it('counts each state as the order list’s tab of that state lists it, and follows new and cancelled orders', async () => {
+  it('badges 待评价 with the orders to review and 退货/售后 with those in after-sale, and follows new orders', async () => {
     const before = await counts()
+    const inAfterSale = () =>
+      (sandbox.db.orders as { userId: string; payState: number; returnState: number }[]).filter(
+        (o) => o.userId === '1870000000000000102' && (o.payState === 4 || o.returnState === 1),
+      ).length
     expect([
+      before.orderTotalCount,
       before.orderPayedCount,
       before.orderSignedCount,
-      before.orderCommentCount,
       before.orderCancelCount,
-    ]).toEqual([await tabTotal('1'), await tabTotal('3'), await tabTotal('4'), await tabTotal('5')])
-    expect(before.orderTotalCount).toBe(await tabTotal('0'))
-    expect(before.orderPayedCount).toBeGreaterThan(0)
+      before.orderCommentCount,
+    ]).toEqual([await tabTotal('0'), await tabTotal('1'), await tabTotal('3'), await tabTotal('4'), inAfterSale()])
+    expect(before.orderCancelCount).toBeGreaterThan(0)
+    expect(before.orderCommentCount).toBeGreaterThan(0)
 
     const orderId = (
       await httpApi.post<string>(apis.oms_order_create, { addressId: DEFAULT_ADDRESS, items: [{ ...TEA, qty: 1 }] })
@@ -74,11 +83,16 @@ describe('the mine-tab summary', () => {
       orderTotalCount: before.orderTotalCount + 1,
       orderPayedCount: before.orderPayedCount + 1,
     })
+    // A cancelled order badges nothing, whatever the field's name says.
     await httpApi.put(apis.fill(apis.oms_order_cancel, orderId))
     expect(await counts()).toMatchObject({
       orderPayedCount: before.orderPayedCount,
-      orderCancelCount: before.orderCancelCount + 1,
+      orderCancelCount: before.orderCancelCount,
+      orderCommentCount: before.orderCommentCount,
     })
+    // A return of shipped goods: the order enters after-sale.
+    await httpApi.post(apis.fill(apis.oms_return_orderId, RECEIVED_ORDER), { returnAmount: 1, returnOrderRemark: '' })
+    expect((await counts()).orderCommentCount).toBe(before.orderCommentCount + 1)
     signIn(MERCHANT)
     expect(await counts()).toEqual({
       orderTotalCount: 0,

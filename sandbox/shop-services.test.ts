@@ -4,6 +4,7 @@ import { httpApi } from '@/api'
 import apis from '@/api/tables'
 import type { PagedList } from '@/api/types'
 import type { PlatformLevel } from '@/api/types/membership'
+import type { MemberInfo } from '@/api/types/mine'
 import type { Coupon, CouponClaim } from '@/api/types/shop-coupon'
 import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
 
@@ -12,6 +13,7 @@ const sandbox = useSandbox({ account: MERCHANT })
 const { signIn } = sandbox
 
 const LEVEL = '1870000000000810001'
+const FLAGSHIP = '1870000000000810002'
 const PEN = '1870000000000200001'
 const NUTS = '1870000000000200012'
 const OTHER_SHOP_MEMBER = '1870000000000700099'
@@ -61,6 +63,31 @@ describe('the platform membership', () => {
       [1040, 1980],
       [1040, 1980],
     ])
+  })
+
+  it('is what the mine tab shows: the level held with the end the level list gives, until it runs out', async () => {
+    const shown = async () => {
+      const { levelName, expireTime } = await get<MemberInfo>(apis.member_info)
+      return { levelName, expireTime }
+    }
+    expect(await shown()).toEqual({ levelName: '普通会员', expireTime: '' })
+    await pay(await order())
+    const [held] = await levels()
+    expect(await shown()).toEqual({ levelName: 'Kestrana商家会员', expireTime: held.expireTime })
+    await pay(await order({ customerName: '', type: 2 }))
+    expect((await shown()).expireTime).toBe((await levels())[0].expireTime)
+
+    // Of two levels held, the one that runs longer; the mine tab of the other user is his own.
+    await pay(await order({ levelId: FLAGSHIP }))
+    expect((await shown()).levelName).toBe('Kestrana商家会员')
+    signIn(CUSTOMER)
+    expect(await shown()).toEqual({ levelName: '普通会员', expireTime: '' })
+    signIn(MERCHANT)
+
+    // Paid long ago, every hold has run out.
+    for (const o of sandbox.db.orders as { orderType: number; gmtCreate: string }[])
+      if (o.orderType === 7) o.gmtCreate = '2020-01-01 00:00:00'
+    expect(await shown()).toEqual({ levelName: '普通会员', expireTime: '' })
   })
 
   it.each([

@@ -321,6 +321,12 @@ function strategyRecord(ctx: Ctx, act: Act, user: SandboxUser, fromUserId: strin
   }
 }
 
+/**
+ * Pages that the app shares by a name of the server's, and the app's page each link opens: the
+ * invitation names the registration page, which is the app's SMS sign-up.
+ */
+const PAGES_SHARED_AS: Record<string, string> = { '/pages/basic/register': '/pages/login/register' }
+
 /** The web address of the app that asked, to which share links lead. */
 function webAppUrl(ctx: Ctx): string {
   for (const header of ['origin', 'referer']) {
@@ -492,9 +498,10 @@ const group: HandlerGroup = {
         if (!/^\/pages\/[\w\-/]+(\?[^#\s]*)?$/.test(appPage)) fail(500, '分享页面不正确')
         if (!['1', '3'].includes(text(b.shareType))) fail(500, '分享类型不正确')
         const image = Array.isArray(b.shareImg) ? b.shareImg[0] : b.shareImg
+        const page = PAGES_SHARED_AS[appPage] ?? appPage
         return {
-          path: appPage,
-          webUrl: `${webAppUrl(ctx)}/#${appPage}`,
+          path: page,
+          webUrl: `${webAppUrl(ctx)}/#${page}`,
           title: text(b.shareTitle),
           summary: text(b.shareContent),
           imageUrl: typeof image === 'string' && /^https?:\/\//.test(image) ? image : '',

@@ -115,21 +115,33 @@ function read(ctx: Ctx, kind: DocumentKind, refusal: string): Record<string, str
   return reading.fields
 }
 
-/** The certification: the licence reading as the page sends it, with the three picture lists. */
+/**
+ * The certification: the licence reading as the page sends it, with the three picture lists.
+ * Nothing is required; what a save leaves out or sends empty (a slot not filled this time, a
+ * reading that never came) keeps what is stored.
+ */
 function certificationChanges(body: Record<string, unknown>): Partial<Customer> {
-  const businessImg = pictures(body.businessImg, 1, '营业执照')
-  if (!businessImg.length) fail(500, '请上传营业执照')
+  const changes: Partial<Customer> = {}
   const allName = limited(body.allName, '商家名称')
-  return {
-    ...(allName ? { allName, businessLicenseName: allName } : {}),
-    businessLicenseNo: limited(body.businessLicenseNo, '营业执照号'),
-    businessLicenseExpir: limited(body.businessLicenseExpir, '营业期限'),
-    legalPersonName: limited(body.legalPersonName, '法人姓名'),
-    businessImg,
-    businessLicenseImg: businessImg[0],
-    identityFrontImg: pictures(body.identityFrontImg, 1, '身份证正面'),
-    identityBackImg: pictures(body.identityBackImg, 1, '身份证反面'),
+  if (allName) Object.assign(changes, { allName, businessLicenseName: allName })
+  for (const [field, label] of [
+    ['businessLicenseNo', '营业执照号'],
+    ['businessLicenseExpir', '营业期限'],
+    ['legalPersonName', '法人姓名'],
+  ] as const) {
+    const value = limited(body[field], label)
+    if (value) changes[field] = value
   }
+  const businessImg = pictures(body.businessImg, 1, '营业执照')
+  if (businessImg.length) Object.assign(changes, { businessImg, businessLicenseImg: businessImg[0] })
+  for (const [field, label] of [
+    ['identityFrontImg', '身份证正面'],
+    ['identityBackImg', '身份证反面'],
+  ] as const) {
+    const list = pictures(body[field], 1, label)
+    if (list.length) changes[field] = list
+  }
+  return changes
 }
 
 const group: HandlerGroup = {

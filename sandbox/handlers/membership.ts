@@ -1,5 +1,5 @@
 import type { FoundCompany, PlatformLevel } from '../../src/api/types/membership'
-import { fail, now, requireUser, type Ctx, type HandlerGroup } from '../lib'
+import { fail, now, requireUser, type Db, type HandlerGroup } from '../lib'
 import { MEMBERSHIP_ORDER, createOrder, ordersOf, type OrderRecord } from './orders'
 
 const HELD = 2
@@ -18,8 +18,8 @@ type MembershipOrder = OrderRecord & {
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
-function levelsOf(ctx: Ctx): LevelRecord[] {
-  return ctx.db.platformLevels as LevelRecord[]
+function levelsOf(db: Db): LevelRecord[] {
+  return db.platformLevels as LevelRecord[]
 }
 
 function stamp(ms: number): string {
@@ -30,8 +30,8 @@ function stamp(ms: number): string {
  * When the company's hold of a level ends, from its paid membership orders: each adds its days to
  * the end of the hold before it, or to the day it was ordered once that hold had run out.
  */
-function expiryOf(ctx: Ctx, companyId: string, levelId: string): string | null {
-  const paid = (ordersOf(ctx.db) as MembershipOrder[])
+function expiryOf(db: Db, companyId: string, levelId: string): string | null {
+  const paid = (ordersOf(db) as MembershipOrder[])
     .filter(
       (o) =>
         o.orderType === MEMBERSHIP_ORDER &&
@@ -48,15 +48,33 @@ function expiryOf(ctx: Ctx, companyId: string, levelId: string): string | null {
   return end ? stamp(end) : null
 }
 
+/** The levels the company holds now, each with the end of its hold, in the list's order. */
+function heldLevels(db: Db, companyId: string): (LevelRecord & { expireTime: string })[] {
+  const at = now()
+  return levelsOf(db).flatMap((level) => {
+    const expireTime = expiryOf(db, companyId, level.levelId)
+    return expireTime && expireTime > at ? [{ ...level, expireTime }] : []
+  })
+}
+
+/**
+ * The membership a company holds, as the mine tab shows it: of the levels held, the one that runs
+ * longest; none once every hold has run out.
+ */
+export function heldMembership(db: Db, companyId: string): { levelName: string; expireTime: string } | null {
+  const [longest] = heldLevels(db, companyId).sort((a, b) => b.expireTime.localeCompare(a.expireTime))
+  return longest ? { levelName: longest.levelName, expireTime: longest.expireTime } : null
+}
+
 const group: HandlerGroup = {
   routes: {
     level_customer_list: {
       GET(ctx): PlatformLevel[] {
         const user = requireUser(ctx)
-        const at = now()
-        return levelsOf(ctx).map((level) => {
-          const expireTime = expiryOf(ctx, user.companyId, level.levelId)
-          return expireTime && expireTime > at ? { ...level, type: HELD, expireTime } : { ...level }
+        const held = new Map(heldLevels(ctx.db, user.companyId).map((level) => [level.levelId, level.expireTime]))
+        return levelsOf(ctx.db).map((level) => {
+          const expireTime = held.get(level.levelId)
+          return expireTime ? { ...level, type: HELD, expireTime } : { ...level }
         })
       },
     },
@@ -75,10 +93,10 @@ const group: HandlerGroup = {
       POST(ctx): string {
         const user = requireUser(ctx)
         const body = (ctx.body ?? {}) as Record<string, unknown>
-        const level = levelsOf(ctx).find((l) => l.levelId === String(body.levelId ?? ''))
+        const level = levelsOf(ctx.db).find((l) => l.levelId === String(body.levelId ?? ''))
         if (!level) fail(500, '会员等级不存在')
         if (Number(body.expireDays) !== 365) fail(500, '会员时长不正确')
-        const renewal = !!expiryOf(ctx, user.companyId, level.levelId)
+        const renewal = !!expiryOf(ctx.db, user.companyId, level.levelId)
         const customerName = text(body.customerName)
         if (!renewal && !(ctx.db.registeredCompanies as FoundCompany[]).some((c) => c.name === customerName))
           fail(500, '请选择正确的企业名称')

@@ -10,13 +10,12 @@ import type {
 import type { Courseware, Teacher } from '../../src/api/types/scheme'
 import { fail, paginate, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
 import { useTypeOf, type CouponUserRecord } from './coupons'
-import { inTab, ordersOf, type ProductRecord } from './orders'
+import { heldMembership } from './membership'
+import { inTab, ordersOf, type OrderRecord, type ProductRecord } from './orders'
 
-/** The membership figures of a user, beside the user record. */
+/** The figures of a user, beside the user record; the membership comes from what his company paid. */
 export interface MemberRecord {
   userId: string
-  levelName: string
-  expireTime: string
   balance: number
   integral: number
 }
@@ -100,6 +99,9 @@ function ownMessage(ctx: Ctx): MessageRecord {
 
 const reply = ({ userId: _userId, ...message }: MessageRecord): AppMessage => message
 
+/** An order whose after-sale runs: its money on the way back, or its goods on the way back first. */
+const inAfterSale = (order: OrderRecord) => order.payState === 4 || order.returnState === 1
+
 const group: HandlerGroup = {
   routes: {
     member_info: {
@@ -113,8 +115,7 @@ const group: HandlerGroup = {
           userId: user.userId,
           nickName: user.nickName,
           avatar: user.avatar,
-          levelName: member?.levelName ?? '普通会员',
-          expireTime: member?.expireTime ?? '',
+          ...(heldMembership(ctx.db, user.companyId) ?? { levelName: '普通会员', expireTime: '' }),
           balance: member?.balance ?? 0,
           integral: member?.integral ?? 0,
           couponCount,
@@ -125,14 +126,15 @@ const group: HandlerGroup = {
       GET(ctx): OrderCount {
         const user = requireUser(ctx)
         const own = ordersOf(ctx.db).filter((o) => o.userId === user.userId)
-        // Each count is what the order list's tab of the same state lists.
         const count = (tab: string) => own.filter((o) => inTab(o, tab)).length
+        // Each count is named for the entry it badges, not for what it counts: the orders to
+        // review badge "待评价", those in after-sale "退货/售后".
         return {
           orderTotalCount: own.length,
           orderPayedCount: count('1'),
           orderSignedCount: count('3'),
-          orderCommentCount: count('4'),
-          orderCancelCount: count('5'),
+          orderCancelCount: count('4'),
+          orderCommentCount: own.filter(inAfterSale).length,
         }
       },
     },

@@ -68,6 +68,7 @@ export const SILENT_CALLS = {
   storeFigures: 'store tab: the figures of the day, which stay at 0',
   smsTemplates: 'SMS page: the template list, asked for again when the page is shown',
   smsTagMembers: 'SMS page: the customers of a tag, which then adds no recipients',
+  shopInformation: 'shop information: the company record, without which the form stays empty and 保存 off',
 } as const
 
 export type SilentCall = keyof typeof SILENT_CALLS

@@ -39,6 +39,17 @@ export function shareMenu(): ShareEntry[] {
   ]
 }
 
+/**
+ * The two entries of a share template's sheet: the mini-program card to the template's path and
+ * the copied web link.
+ */
+export function shareLinks(share: ShareRecord & { path?: string }): ShareLink[] {
+  return [
+    { context: '微信小程序', url: share.path ?? '' },
+    { context: '复制', url: share.webUrl ?? '' },
+  ]
+}
+
 function isLink(link: unknown): link is ShareLink {
   return !!link && typeof link === 'object' && typeof (link as ShareLink).context === 'string'
 }

@@ -14,11 +14,17 @@ export function dayText(date: Date): string {
 }
 
 /**
- * The days the date-range picker offers: from today to `daysAhead` days ahead, stretched to take in
- * the saved days of a loaded campaign, so that they still show and can be kept.
+ * The days the date-range picker offers: from `daysBack` days before today (today itself by
+ * default) to `daysAhead` days ahead, stretched to take in the saved days of a loaded record, so
+ * that they still show and can be kept.
  */
-export function dayBounds(today: Date, daysAhead: number, saved: string[] = []): { minDate: Date; maxDate: Date } {
-  let minDate = new Date(today.getFullYear(), today.getMonth(), today.getDate())
+export function dayBounds(
+  today: Date,
+  daysAhead: number,
+  saved: string[] = [],
+  daysBack = 0,
+): { minDate: Date; maxDate: Date } {
+  let minDate = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysBack)
   let maxDate = new Date(today.getFullYear(), today.getMonth(), today.getDate() + daysAhead)
   for (const day of saved.map(dayOf)) {
     if (!day) continue

@@ -153,11 +153,15 @@ describe('the certification page', () => {
 })
 
 describe('the certification save', () => {
-  it('is refused without a licence picture', async () => {
+  it('runs with every slot empty and no reading: the three lists go empty, nothing is uploaded', async () => {
     await open()
+    fake.reply(COMPANY, ok(null))
     await save()
-    expect(toasts()).toEqual(['请上传营业执照'])
-    expect(sent(COMPANY, 'PUT')).toEqual([])
+    await until(() => expect(toasts()).toEqual(['提交成功']))
+    expect(sent(COMPANY, 'PUT').map((r) => r.data)).toEqual([
+      { businessImg: [], identityFrontImg: [], identityBackImg: [] },
+    ])
+    expect(pictures.uploaded()).toEqual([])
   })
 
   it('sends the licence reading with the three picture lists once every picture is stored, each uploaded once', async () => {

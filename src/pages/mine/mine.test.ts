@@ -79,22 +79,20 @@ describe('the mine tab', () => {
     expect(header().find('.mine-head__id').text()).toBe('ID:18700000')
   })
 
-  it('badges the entries whose count is above 0: 待评价 the orders to review, 退货/售后 none', async () => {
+  it('badges the entries whose count is above 0, 待评价 by orderCancelCount and 退货/售后 by orderCommentCount', async () => {
     await open()
     await flush()
     expect(badges()).toEqual([
       ['待付款', '3'],
       ['待收货', ''],
-      ['待评价', '2'],
-      ['退货/售后', ''],
+      ['待评价', '5'],
+      ['退货/售后', '2'],
     ])
   })
 
   it.each([
     ['我的订单', '待付款', '/pages/order/list?orderStatus=1'],
     ['我的订单', '待收货', '/pages/order/list?orderStatus=2'],
-    ['我的订单', '待评价', '/pages/order/list?orderStatus=3'],
-    ['我的订单', '退货/售后', '/pages/order/list'],
     ['我的订单', '查看全部', '/pages/order/list'],
     ['我的方案', '查看全部', '/pages/scheme/order/list?index=0'],
     ['我的方案', '待沟通', '/pages/scheme/order/list?index=2'],
@@ -105,6 +103,21 @@ describe('the mine tab', () => {
     await open()
     const target = entry(box, label)
     await (target.find('.mine-entry__label').exists() ? target.find('.mine-entry__label') : target).trigger('click')
+    await flush()
+    expect(view!.stack()).toEqual(['/pages/mine/mine', route])
+  })
+
+  it.each([
+    ['待评价', '/pages/order/list?orderStatus=3'],
+    ['退货/售后', '/pages/order/list?orderStatus=2'],
+  ])('opens %s from its picture only, its label being text alone', async (label, route) => {
+    await open()
+    const box = view!.page().find('[aria-label="我的订单"]')
+    const item = box.findAll('.mine-entry').find((e) => e.find('.mine-entry__label').text() === label)!
+    await item.find('.mine-entry__label').trigger('click')
+    await flush()
+    expect(view!.stack()).toEqual(['/pages/mine/mine'])
+    await box.find(`button[aria-label="${label}"]`).trigger('click')
     await flush()
     expect(view!.stack()).toEqual(['/pages/mine/mine', route])
   })

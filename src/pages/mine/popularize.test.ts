@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { setPlatform } from '@/platform'
 import type { PosterView, QrCodeView } from '@/platform/canvas'
-import type { ShareContent, ShareOutcome } from '@/platform/share'
+import type { ShareContent, ShareEntry, ShareOutcome } from '@/platform/share'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 
@@ -10,17 +10,19 @@ let view: Awaited<ReturnType<typeof mountPage>>
 let drawn: string[]
 let finishDrawing: (() => void)[]
 let saveImageToPhotosAlbum: Mock<(options: { filePath: string }) => Promise<void>>
-let shareLink: Mock<(content: ShareContent) => Promise<ShareOutcome>>
+let showShareSheet: Mock<
+  (options: { content: ShareContent; menus: ShareEntry[]; cancelText: string }) => Promise<ShareOutcome>
+>
 
 const TEMPLATE = 'mis/share-log/template'
-const LINK = 'https://m.kestrana.example/#/pages/basic/register'
+const LINK = 'https://m.kestrana.example/#/pages/login/register'
 
 beforeEach(() => {
   fake = fakePlatform()
   drawn = []
   finishDrawing = []
   saveImageToPhotosAlbum = vi.fn(async () => {})
-  shareLink = vi.fn(async (): Promise<ShareOutcome> => 'shared')
+  showShareSheet = vi.fn(async (): Promise<ShareOutcome> => 'shared')
   setPlatform({
     canvas: {
       renderPoster: (board: PosterView) =>
@@ -31,7 +33,7 @@ beforeEach(() => {
         }),
     },
     media: { chooseImage: vi.fn(), previewImage: vi.fn(), saveImageToPhotosAlbum },
-    share: { showShareSheet: vi.fn(), launchMiniProgram: vi.fn(), shareLink },
+    share: { showShareSheet, launchMiniProgram: vi.fn(), shareLink: vi.fn() },
   })
 })
 afterEach(() => {
@@ -48,7 +50,7 @@ const button = (text: string) =>
     .find((b) => b.text() === text)!
 
 async function open(
-  answer = ok({ path: '/pages/basic/register', webUrl: LINK, title: '小林的邀请链接', summary: 's', imageUrl: '' }),
+  answer = ok({ path: '/pages/login/register', webUrl: LINK, title: '小林的邀请链接', summary: 's', imageUrl: '' }),
 ) {
   fake.reply(TEMPLATE, answer)
   view = await mountPage('/pages/mine/popularize')
@@ -111,19 +113,23 @@ describe('the invitation page', () => {
 
   it.each([
     ['shared', ['分享成功']],
-    ['copied', ['分享成功']],
+    ['copied', []],
     ['cancelled', []],
-  ] as const)('says how the share went when the link was %s', async (outcome, said) => {
-    shareLink.mockResolvedValueOnce(outcome)
+  ] as const)('shares through the app’s sheet, and says 分享成功 only when it was %s', async (outcome, said) => {
+    showShareSheet.mockResolvedValueOnce(outcome)
     await open()
     await button('分享推广码').trigger('click')
     await flush()
-    expect(shareLink).toHaveBeenCalledWith({ type: 0, href: LINK, title: '小林的邀请链接', summary: 's', imageUrl: '' })
+    const [[{ content, menus, cancelText }]] = showShareSheet.mock.calls
+    expect(content).toEqual({ type: 0, href: LINK, title: '小林的邀请链接', summary: 's', imageUrl: '' })
+    expect(menus.map((m) => m.text)).toEqual(['微信小程序', '复制'])
+    expect(menus[0].share).toMatchObject({ miniProgram: { path: '/pages/login/register' } })
+    expect(cancelText).toBe('取消分享')
     expect(toasts()).toEqual(said)
   })
 
   it('keeps the filler and shares no success when the link could not be had', async () => {
-    shareLink.mockRejectedValueOnce({ errMsg: 'share:fail no link to share' })
+    showShareSheet.mockRejectedValueOnce({ errMsg: 'share:fail no link to share' })
     await open(ok(null, 500, '分享页面不正确'))
     expect(drawn).toEqual(['Kestrana'])
     await button('分享推广码').trigger('click')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Customer } from '@/api/types/customer'
 import { navigateTo } from '@/runtime'
-import { fakePlatform, ok } from '@/testing/fakePlatform'
+import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage, until } from '@/testing/mountPage'
 import { fakePictures } from '@/testing/pictures'
 
@@ -185,9 +185,12 @@ describe('the shop information', () => {
     expect(sent(SAVE)).toHaveLength(1)
   })
 
-  it('whose record failed to load says so and saves nothing over the stored one', async () => {
+  it('whose record failed to load shows nothing and saves nothing over the stored one', async () => {
     await openDetail(ok(null, 500, '企业不存在'))
-    await until(() => expect(toasts()).toEqual(['企业不存在']))
+    await until(() => expect(sent(LOAD)).toHaveLength(1))
+    await flush()
+    expect(toasts()).toEqual([])
+    expect((field('商家名称').element as HTMLInputElement).value).toBe('')
     await field('商家简称').setValue('晨光')
     await field('客服电话').setValue('13812345678')
     await saveButton().trigger('click')

@@ -34,8 +34,7 @@ import {
   type CountDown,
 } from '@/utils/campaign'
 import number from '@/utils/number'
-import appShare from '@/mixin/appShare'
-import { shareLinks } from './share'
+import appShare, { shareLinks } from '@/mixin/appShare'
 
 /** The longest delay a browser timer takes. */
 const MAX_TIMER = 2 ** 31 - 1

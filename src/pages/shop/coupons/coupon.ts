@@ -1,4 +1,5 @@
 import type { Coupon } from '@/api/types/shop-coupon'
+import { dayBounds } from '@/utils/dayRange'
 
 export const PERMANENT = -1
 export const FIXED_PERIOD = 0
@@ -47,6 +48,19 @@ export function durationIndex(duration: unknown): number {
 /** The period the date-range picker starts from: the coupon's two dates, or none. */
 export function rangeOf(coupon: Pick<Coupon, 'startTime' | 'endTime'>): string[] {
   return coupon.startTime && coupon.endTime ? [dayOf(coupon.startTime), dayOf(coupon.endTime)] : []
+}
+
+/** At least a year back and ten years ahead, leap days included. */
+const DAYS_BACK = 366
+const DAYS_AHEAD = 3653
+
+/**
+ * The days the form's calendar offers. Nothing is validated, so the period may lie well back or
+ * far ahead, and the calendar always takes in the given periods: the loaded coupon's own, so that
+ * it can be picked again, and the one picked since.
+ */
+export function periodBounds(today: Date, ...periods: string[][]): { minDate: Date; maxDate: Date } {
+  return dayBounds(today, DAYS_AHEAD, periods.flat(), DAYS_BACK)
 }
 
 export interface ProductRow {

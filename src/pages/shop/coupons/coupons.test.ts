@@ -4,7 +4,7 @@ import type { HttpResponse } from '@/platform/http'
 import { navigateTo } from '@/runtime'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage, until } from '@/testing/mountPage'
-import { couponBody, newCoupon, validityText } from './coupon'
+import { couponBody, newCoupon, periodBounds, validityText } from './coupon'
 
 let fake: ReturnType<typeof fakePlatform>
 let mounted: Awaited<ReturnType<typeof mountPage>> | undefined
@@ -154,6 +154,39 @@ describe('the coupon form', () => {
     expect(marked()).toEqual(['商品2', '商品3'])
     expect(view.page().text()).toContain('2030-01-01 至 2030-03-31')
     expect(button('修 改')!.attributes('disabled')).toBeUndefined()
+  })
+
+  const local = (y: number, m: number, d: number) => new Date(y, m - 1, d)
+  it.each([
+    ['a new coupon', [], [], local(2025, 5, 10), local(2036, 5, 10)],
+    ['a coupon loaded with a past period', ['2010-10-10', '2010-10-20'], [], local(2010, 10, 10), local(2036, 5, 10)],
+    ['a period picked far ahead', [], ['2040-01-01', '2041-02-02'], local(2025, 5, 10), local(2041, 2, 2)],
+    [
+      'a loaded period after another was picked',
+      ['2019-01-01', '2019-02-01'],
+      ['2026-06-01', '2026-06-30'],
+      local(2019, 1, 1),
+      local(2036, 5, 10),
+    ],
+  ])('offers in its calendar a year back, ten years ahead and the periods of %s', (_case, loaded, picked, from, to) => {
+    const { minDate, maxDate } = periodBounds(local(2026, 5, 10), loaded, picked)
+    expect(minDate.getTime()).toBeLessThanOrEqual(from.getTime())
+    expect(maxDate.getTime()).toBeGreaterThanOrEqual(to.getTime())
+  })
+
+  it('keeps offering the loaded coupon’s period once another is picked, and sends the one picked', async () => {
+    await openForm({ ...PEN_COUPON, startTime: '2019-03-01 00:00:00', endTime: '2019-03-31 23:59:59' })
+    const calendar = () => view.page().findComponent({ name: 'van-calendar' })
+    expect(calendar().props('minDate')).toEqual(local(2019, 3, 1))
+    expect(calendar().props('defaultDate')).toEqual([local(2019, 3, 1), local(2019, 3, 31)])
+    calendar().vm.$emit('confirm', [local(2031, 1, 1), local(2031, 12, 31)])
+    await flush()
+    expect(view.page().text()).toContain('2031-01-01 至 2031-12-31')
+    expect(calendar().props('minDate')).toEqual(local(2019, 3, 1))
+    fake.reply(UPDATE, ok(null))
+    await button('修 改')!.trigger('click')
+    await flush()
+    expect(sent(UPDATE)[0].data).toMatchObject({ times: ['2031-01-01', '2031-12-31'] })
   })
 
   it('opens a permanent coupon with "长期有效" and no period picker', async () => {
