@@ -56,7 +56,7 @@ test('the merchant sends a package’s requirement with a voice note and follows
   const row = page
     .getByRole('tabpanel', { name: '待提交' })
     .locator('.scheme-row')
-    .filter({ hasText: '会员增长定制方案' })
+    .filter({ hasText: '会员体系搭建' })
   await row.getByRole('button', { name: '去提交' }).click()
 
   const form = app.topPage()

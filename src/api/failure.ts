@@ -90,9 +90,12 @@ export function myOrders(): OutcomePlace {
   return { label: '我的订单', url: orderList(1) }
 }
 
-/** The merchant's unpaid scheme orders, where a new courseware or package order shows first. */
+/**
+ * The merchant's scheme orders, named by the page's title: every order, newest first, so that a
+ * new order shows there whether or not it was paid.
+ */
 export function mySchemeOrders(): OutcomePlace {
-  return { label: '方案订单', url: schemeOrderList(1) }
+  return { label: '方案中心', url: schemeOrderList(0) }
 }
 
 /** The customer's campaign joins and their orders. */
