@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { requestReturn } from '@/api/services/order'
+import { getOrderComments, saveReviewAddition } from '@/api/services/product'
 import {
   cancelLmsOrder,
   confirmLmsOrder,
@@ -166,6 +167,17 @@ describe('the scheme orders', () => {
     advanceSchemeOrder(sandbox.db, PACKAGE_TO_SUBMIT, { message: '<p>定稿</p>' })
     expect((await getLastReply(PACKAGE_TO_SUBMIT)).data?.message).toBe('<p>定稿</p>')
     expect(await statusOf(PACKAGE_TO_SUBMIT)).toBe(1030)
+  })
+
+  it('lists an order’s reviews by the order, whichever control wrote them', async () => {
+    const review = (orderId: string, commentType: string, content: string) =>
+      saveReviewAddition({ commentType, content, star: 5, files: [], productId: 'b', orderId })
+    await review(REVIEWED_COURSE, '1', '去评论写的') // the list's and the completed detail's review
+    await review(REVIEWED_COURSE, '2', '追评写的') // the evaluation page's further review
+    await review(UNPAID_COURSE, '1', '别的订单')
+    const page = (await getOrderComments({ current: 1, size: 10, orderId: REVIEWED_COURSE })).data
+    expect(new Set(page.records.map((c) => c.content))).toEqual(new Set(['去评论写的', '追评写的']))
+    expect(page.total).toBe(2)
   })
 
   it('takes one refund request of a paid order, up to what was paid', async () => {
