@@ -66,6 +66,7 @@ export const SILENT_CALLS = {
   giftItems: 'gift item list: the items read again at each show; the cards shown stay',
   signOut: 'settings menu: the sign-out request; the phone has signed out whatever it answers',
   storeFigures: 'store tab: the figures of the day, which stay at 0',
+  pointsShelf: 'points shop: the shelf read again; the items and the marks shown stay',
   smsTemplates: 'SMS page: the template list, asked for again when the page is shown',
   smsTagMembers: 'SMS page: the customers of a tag, which then adds no recipients',
 } as const
