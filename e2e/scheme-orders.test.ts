@@ -53,10 +53,7 @@ test('the merchant sends a package’s requirement with a voice note and follows
 }) => {
   await app.signedInAs(MERCHANT)
   await app.open('/pages/scheme/order/list?index=2')
-  const row = page
-    .getByRole('tabpanel', { name: '待提交' })
-    .locator('.scheme-row')
-    .filter({ hasText: '会员增长定制方案' })
+  const row = page.getByRole('tabpanel', { name: '待提交' }).locator('.scheme-row').filter({ hasText: '会员体系搭建' })
   await row.getByRole('button', { name: '去提交' }).click()
 
   const form = app.topPage()
@@ -152,4 +149,93 @@ test('the merchant reviews a courseware order from the single-status list and as
   await expect(refund.getByRole('button', { name: '已提交' })).toBeDisabled()
   const returns = app.requests().filter((r) => r.key === 'oms_return_orderId')
   expect(returns.map((r) => r.body)).toEqual([{ returnAmount: 119, returnOrderRemark: '买重复了' }])
+})
+
+test('the merchant buys a package, pays, sends the requirement, reads the mentor’s reply, signs for it and buys it again', async ({
+  app,
+  page,
+}) => {
+  await app.signedInAs(MERCHANT)
+  await app.open('/pages/index/index?pageCur=marketing')
+  await app.topPage().getByRole('link', { name: '老师详情' }).click()
+  await app.topPage().getByRole('button', { name: '找TA定制' }).click()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/scheme/customization/perfect')
+  await app.topPage().getByRole('button', { name: '点击购买￥1999' }).click()
+
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/pay/cashier')
+  await expect(page.locator('.cashier__amount')).toHaveText('¥1999')
+  await page.getByRole('button', { name: '下一步' }).click()
+  await page.getByRole('button', { name: '完成' }).click()
+  const orders = app.topPage()
+  await expect(orders).toHaveAttribute('data-route', '/pages/scheme/order/list')
+  const row = page.getByRole('tabpanel', { name: '全部' }).locator('.scheme-row').first()
+  await expect(row).toContainText('社群裂变全案定制')
+  await expect(row).toContainText('待提交')
+
+  await row.getByRole('button', { name: '去提交' }).click()
+  const form = app.topPage()
+  await expect(form).toHaveAttribute('data-route', '/pages/scheme/customization/customization')
+  await form.getByRole('button', { name: '转化差' }).click()
+  await form.getByLabel('主营产品').fill('社区生鲜')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(app.toast('提交成功')).toBeVisible()
+
+  // The sandbox answers for the mentor: the order now waits to be signed for.
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/scheme/order/list')
+  await expect(row).toContainText('待确认')
+  await row.getByRole('button', { name: '查询流程' }).click()
+  const progress = app.topPage()
+  await expect(progress).toHaveAttribute('data-route', '/pages/scheme/customization/await')
+  await expect(progress.locator('[data-reached="true"]')).toHaveCount(4)
+  await progress.getByRole('button', { name: '查看方案' }).click()
+  const reply = app.topPage()
+  await expect(reply).toHaveAttribute('data-route', '/pages/scheme/customization/viewDetails')
+  await expect(reply.getByText('定制方案已上传')).toBeVisible()
+  await expect(reply.getByRole('link', { name: '社群裂变全案定制·方案' })).toHaveAttribute(
+    'href',
+    /\/files\/sample\.svg\?/,
+  )
+  await page.goBack()
+  await page.goBack()
+
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/scheme/order/list')
+  await row.getByRole('button', { name: '签收' }).click()
+  await expect(app.toast('您已签收成功')).toBeVisible()
+  await expect(row).toContainText('待评价')
+  await row.getByRole('button', { name: '再次购买' }).click()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/pay-order/pay-order')
+
+  const created = app.requests().filter((r) => r.key === 'teacher_order_create')
+  expect(created.map((r) => r.body)).toEqual([
+    { qty: '1', billType: 1001, itemDto: { billId: '1870000000000750001' } },
+    { qty: '1', billType: 1001, itemDto: { billId: '1870000000000750001' } },
+  ])
+  expect(app.requests().filter((r) => r.key === 'pay_lms_order_send')).toHaveLength(1)
+})
+
+test('a courseware order reviewed through 去评论 shows its review on the order’s evaluation page', async ({
+  app,
+  page,
+}) => {
+  await app.signedInAs(MERCHANT)
+  await app.open('/pages/scheme/order/list?index=4')
+  const row = page.getByRole('tabpanel', { name: '待评价' }).locator('.scheme-row').filter({ hasText: '店长管理课' })
+  await row.getByRole('button', { name: '去评论' }).click()
+  const editor = app.topPage()
+  await expect(editor).toHaveAttribute('data-route', '/pages/comment/comment-addition')
+  await editor.getByPlaceholder('符合评价规则').fill('店长课讲得透，排班表当天就用上了。')
+  await editor.getByRole('button', { name: '提交' }).click()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/scheme/order/list')
+  expect(app.requests().find((r) => r.path.endsWith('pdm/comment/save'))?.body).toMatchObject({
+    orderId: REVIEWABLE_COURSE,
+    commentType: '1',
+  })
+
+  // The single-status list's "去评论" opens the order's evaluation page.
+  await app.open('/pages/scheme/order/independentList?orderState=4')
+  await page.locator('.scheme-row').filter({ hasText: '店长管理课' }).getByRole('button', { name: '去评论' }).click()
+  const review = app.topPage()
+  await expect(review).toHaveAttribute('data-route', '/pages/scheme/order/evaluation')
+  await expect(review.getByText('店长课讲得透，排班表当天就用上了。')).toBeVisible()
+  await expect(review.getByText('评价(35万+)')).toBeVisible()
 })

@@ -47,7 +47,7 @@ test('the merchant opens his store, ships a paid order and writes off the flash 
 
   await shopCard.getByRole('button', { name: '发货' }).click()
   await expect(app.topPage()).toHaveAttribute('data-route', '/pages/boss/order/waitDelivery')
-  await expect(app.topPage()).toContainText('周敏 13711110001浙江省 杭州市西湖区文一路 8 号')
+  await expect(app.topPage()).toContainText('周敏 13711110001 浙江省 杭州市西湖区文一路 8 号')
   await app.topPage().getByRole('button', { name: '去发货' }).click()
   await page.getByRole('dialog').filter({ hasText: '确定发货吗' }).getByRole('button', { name: '确定' }).click()
   await expect(app.topPage()).toHaveAttribute('data-route', '/pages/boss/order/list')

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { requestReturn } from '@/api/services/order'
+import { getOrderComments, saveReviewAddition } from '@/api/services/product'
 import {
   cancelLmsOrder,
   confirmLmsOrder,
+  createLmsOrder,
   getLastReply,
   getLmsOrder,
   getLmsOrderPage,
@@ -71,8 +73,21 @@ describe('the scheme orders', () => {
     const course = (await getLmsOrder(UNPAID_COURSE)).data
     expect(course.itemVos?.[0].coursewareVo).toMatchObject({ coursewareId: course.billId, price: 79 })
     const pack = (await getLmsOrder(UNPAID_PACKAGE)).data
-    expect(pack.itemVos?.[0]).toMatchObject({ customMade: { merchantName: '周晓明', price: 299 } })
+    expect(pack.itemVos?.[0]).toMatchObject({ customMade: { merchantName: '周晓明', price: 699 } })
     expect(pack.itemVos?.[0].coursewareVo).toBeUndefined()
+  })
+
+  it('names a real package in every package order, which can be bought again at its own price and paid', async () => {
+    const packs = (await getLmsOrderPage({ pageIndex: '', current: 1, size: 50 })).data.records.filter(
+      (o) => o.billType === 1001,
+    )
+    expect(packs.length).toBeGreaterThan(0)
+    for (const old of packs) {
+      const again = (await createLmsOrder({ qty: '1', billType: 1001, itemDto: { billId: old.billId! } })).data
+      expect(again.totalPrice).toBe(old.totalPrice)
+      expect((await getLmsOrder(again.orderId)).data).toMatchObject({ billName: old.billName, status: 1010 })
+      expect((await sendOrderInvoice(again.orderId)).data).toBeTruthy()
+    }
   })
 
   it('shows nobody else the orders', async () => {
@@ -96,7 +111,7 @@ describe('the scheme orders', () => {
       [UNPAID_COURSE, 1030],
     ] as const) {
       const payOrder = (await savePayOrder(orderId, 'lms')).data
-      expect(payOrder.orderAmount).toBe(orderId === UNPAID_COURSE ? 79 : 299)
+      expect(payOrder.orderAmount).toBe(orderId === UNPAID_COURSE ? 79 : 699)
       await payByStrategy({ payOrderId: payOrder.payOrderId, orderId, orderType: 'lms', payChannelEnum: 'MY_USER_PAY' })
       expect(await statusOf(orderId)).toBe(next)
     }
@@ -129,12 +144,40 @@ describe('the scheme orders', () => {
     expect(await refusal(sendRequirement(requirement(PACKAGE_TO_SUBMIT)))).toBe('需求已提交，请勿重复提交')
   })
 
+  it('answers a requirement for the mentor: a reply with the scheme, and the order waits to be signed for', async () => {
+    expect((await getLastReply(PACKAGE_TO_SUBMIT)).data).toBeNull()
+    await sendRequirement(requirement(PACKAGE_TO_SUBMIT))
+    const reply = (await getLastReply(PACKAGE_TO_SUBMIT)).data!
+    expect(reply).toMatchObject({ fromUserId: MENTOR, toUserId: '1870000000000000101', orderId: PACKAGE_TO_SUBMIT })
+    expect(reply.message).toContain('定制方案已上传')
+    // The file is a picture the sandbox serves itself.
+    expect(reply.enclosureList).toEqual([
+      { fileName: '会员体系搭建·方案', url: expect.stringMatching(`^${sandbox.url}/files/sample\\.svg\\?`) },
+    ])
+    expect(await statusOf(PACKAGE_TO_SUBMIT)).toBe(1030)
+    // What the merchant sent still reads back as the requirement, not the mentor's reply.
+    expect((await getRequirement(PACKAGE_TO_SUBMIT)).data?.enclosureList[0].mainProduct1).toBe('咖啡')
+    await confirmLmsOrder(PACKAGE_TO_SUBMIT)
+    expect(await statusOf(PACKAGE_TO_SUBMIT)).toBe(1040)
+  })
+
   it('shows the mentor’s latest reply once the order has been taken up', async () => {
     expect((await getLastReply(PACKAGE_TO_SUBMIT)).data).toBeNull()
     advanceSchemeOrder(sandbox.db, PACKAGE_TO_SUBMIT, { message: '<p>初稿</p>' })
     advanceSchemeOrder(sandbox.db, PACKAGE_TO_SUBMIT, { message: '<p>定稿</p>' })
     expect((await getLastReply(PACKAGE_TO_SUBMIT)).data?.message).toBe('<p>定稿</p>')
     expect(await statusOf(PACKAGE_TO_SUBMIT)).toBe(1030)
+  })
+
+  it('lists an order’s reviews by the order, whichever control wrote them', async () => {
+    const review = (orderId: string, commentType: string, content: string) =>
+      saveReviewAddition({ commentType, content, star: 5, files: [], productId: 'b', orderId })
+    await review(REVIEWED_COURSE, '1', '去评论写的') // the list's and the completed detail's review
+    await review(REVIEWED_COURSE, '2', '追评写的') // the evaluation page's further review
+    await review(UNPAID_COURSE, '1', '别的订单')
+    const page = (await getOrderComments({ current: 1, size: 10, orderId: REVIEWED_COURSE })).data
+    expect(new Set(page.records.map((c) => c.content))).toEqual(new Set(['去评论写的', '追评写的']))
+    expect(page.total).toBe(2)
   })
 
   it('takes one refund request of a paid order, up to what was paid', async () => {

@@ -104,8 +104,12 @@ const group: HandlerGroup = {
         requireUser(ctx)
         const kind = kindOf(ctx.query)
         const productId = text(ctx.query.productId)
+        // Asked by an order, the page lists that order's reviews of whatever kind they were saved as.
+        const orderId = text(ctx.query.orderId)
         const rows = comments(ctx.db)
-          .filter((c) => String(c.commentType) === kind && c.productId === productId)
+          .filter((c) =>
+            orderId ? c.orderId === orderId : String(c.commentType) === kind && c.productId === productId,
+          )
           .sort(newestFirst)
         const page = paginate(rows, ctx.query)
         return { ...page, records: page.records.map(reply) }

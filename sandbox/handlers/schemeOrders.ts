@@ -1,6 +1,6 @@
 import type { Courseware, LmsMessage, LmsOrder, LmsOrderItem } from '../../src/api/types/scheme'
 import { BILL_CUSTOM_MADE, LMS_TO_CONFIRM, LMS_TO_REVIEW, LMS_TO_SUBMIT, LMS_UNPAID } from '../../src/api/types/scheme'
-import { fail, newId, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
+import { fail, newId, now, paginate, requireUser, samplePicture, type Ctx, type Db, type HandlerGroup } from '../lib'
 
 /** A scheme order as the sandbox keeps it in `db.lmsOrders`: the app's record with its buyer. */
 export type LmsOrderRecord = LmsOrder & { userId: string; flgCancel?: number; refunded?: number }
@@ -116,7 +116,8 @@ function cancel(ctx: Ctx, orderId: unknown): null {
 
 /**
  * The mentor takes up a package order whose requirement came: it moves to "待确认", and the
- * mentor's reply with its files arrives. Stands for the mentor's side, which the app never drives.
+ * mentor's reply with its files arrives. The app never drives the mentor's side: the sandbox
+ * plays it when a requirement comes (`answerRequirement`), and tests may call it for a reply of their own.
  */
 export function advanceSchemeOrder(db: Db, orderId: string, reply: Partial<LmsMessage> = {}): void {
   const order = schemeOrdersOf(db).find((o) => o.orderId === orderId)
@@ -131,6 +132,19 @@ export function advanceSchemeOrder(db: Db, orderId: string, reply: Partial<LmsMe
     enclosureList: [],
     gmtCreate: now(),
     ...reply,
+  })
+}
+
+/**
+ * The sandbox's mentor answers a requirement at once, as a real mentor would within two working
+ * days: the scheme with one file, a picture of the sandbox's own, so that the merchant can read
+ * the reply and sign for it in the running app.
+ */
+function answerRequirement(ctx: Ctx, order: LmsOrderRecord): void {
+  const name = text(order.billName) || '定制方案'
+  advanceSchemeOrder(ctx.db, order.orderId, {
+    message: '<p>您好，需求已收到。根据您门店的情况，定制方案已上传，请查收附件。</p><p>确认无误后请签收。</p>',
+    enclosureList: [{ fileName: `${name}·方案`, url: samplePicture(ctx.publicUrl, `${name}·方案`, '#42a5f5') }],
   })
 }
 
@@ -168,10 +182,11 @@ const group: HandlerGroup = {
         const user = requireUser(ctx)
         const body = (ctx.body ?? {}) as Partial<LmsMessage>
         const order = buyerSchemeOrder(ctx, text(body.orderId))
-        if (order.billType !== BILL_CUSTOM_MADE || order.status !== LMS_TO_SUBMIT) fail(500, '订单当前不能提交需求')
-        if (text(body.toUserId) !== text(order.merchantId)) fail(500, '接收人与订单导师不符')
+        // Said first: once sent, the mentor's answer has moved the order on.
         const mine = messagesOf(ctx.db).some((m) => m.orderId === order.orderId && m.fromUserId === user.userId)
         if (mine) fail(500, '需求已提交，请勿重复提交')
+        if (order.billType !== BILL_CUSTOM_MADE || order.status !== LMS_TO_SUBMIT) fail(500, '订单当前不能提交需求')
+        if (text(body.toUserId) !== text(order.merchantId)) fail(500, '接收人与订单导师不符')
         const enclosureList = Array.isArray(body.enclosureList) ? body.enclosureList : []
         const voice = text((enclosureList[0] as { voicePath?: unknown } | undefined)?.voicePath)
         if (voice && !/^https?:\/\//i.test(voice)) fail(500, '语音文件地址不正确')
@@ -184,6 +199,7 @@ const group: HandlerGroup = {
           enclosureList,
           gmtCreate: now(),
         })
+        answerRequirement(ctx, order)
         return null
       },
     },

@@ -66,6 +66,7 @@ export const SILENT_CALLS = {
   giftItems: 'gift item list: the items read again at each show; the cards shown stay',
   signOut: 'settings menu: the sign-out request; the phone has signed out whatever it answers',
   storeFigures: 'store tab: the figures of the day, which stay at 0',
+  pointsShelf: 'points shop: the shelf read again; the items and the marks shown stay',
   smsTemplates: 'SMS page: the template list, asked for again when the page is shown',
   smsTagMembers: 'SMS page: the customers of a tag, which then adds no recipients',
   shopInformation: 'shop information: the company record, without which the form stays empty and 保存 off',
@@ -91,9 +92,12 @@ export function myOrders(): OutcomePlace {
   return { label: '我的订单', url: orderList(1) }
 }
 
-/** The merchant's unpaid scheme orders, where a new courseware or package order shows first. */
+/**
+ * The merchant's scheme orders, named by the page's title: every order, newest first, so that a
+ * new order shows there whether or not it was paid.
+ */
 export function mySchemeOrders(): OutcomePlace {
-  return { label: '方案订单', url: schemeOrderList(1) }
+  return { label: '方案中心', url: schemeOrderList(0) }
 }
 
 /** The customer's campaign joins and their orders. */

@@ -29,6 +29,10 @@ export default defineComponent({
     },
   },
   methods: {
+    /** What tells the SKUs of one product apart: their attribute values. */
+    specOf(row: SkuRow): string {
+      return [row.attributeValueOne, row.attributeValueTwo, row.attributeValueThree].filter(Boolean).join(' / ')
+    },
     getCategoryList() {
       getShopCategories(this.companyId).then((res) => {
         this.navList = res.data

@@ -187,8 +187,9 @@ export function levelForm(type: string, levelId?: Id): string {
   return withQuery('/pages/boss/member/set/card', { levelId, type })
 }
 
-export function levelGifts(levelId: Id): string {
-  return withQuery('/pages/boss/member/set/gift', { levelId })
+/** The gift page of a level; `fromPicker` when a picker hands its working lists back to it. */
+export function levelGifts(levelId: Id, fromPicker = false): string {
+  return withQuery('/pages/boss/member/set/gift', { levelId, picked: fromPicker ? '1' : undefined })
 }
 
 export function giftGoodsPicker(levelId: Id): string {

@@ -1,14 +1,9 @@
-import { reportCreateFailure, type OutcomePlace } from '@/api/failure'
+import { mySchemeOrders, reportCreateFailure } from '@/api/failure'
 import { createLmsOrder } from '@/api/services/lms'
 import { sendOrderInvoice } from '@/api/services/pay'
 import { BILL_CUSTOM_MADE } from '@/api/types/scheme'
-import { payOrderForm, schemeOrderList } from '@/router/links'
+import { payOrderForm } from '@/router/links'
 import { redirectTo } from '@/runtime'
-
-/** The merchant's unpaid scheme orders, where a new or a paid one can be seen. */
-export function mySchemeOrders(): OutcomePlace {
-  return { label: '方案中心', url: schemeOrderList(1) }
-}
 
 /**
  * Pays an existing scheme order on the payment-form page, which replaces the current one.

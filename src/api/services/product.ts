@@ -108,6 +108,9 @@ export const getHotComments = async (productId: string) =>
 export const likeComment = async (commentId: string) => apiPut<null>(pathOf(apis.product_comment_collect_id, commentId))
 export const getProductComments = async (query: PageQuery & { productId: string; commentType: number }) =>
   apiGet<PagedList<Comment>>(apis.pdm_comment_page, query, false)
+/** The reviews of one scheme order, of whatever kind each was written as. */
+export const getOrderComments = async (query: PageQuery & { orderId: string }) =>
+  apiGet<PagedList<Comment>>(apis.comment_page, query)
 /** Comments on a classic scheme ("1"), a mentor ("2") or a course or case ("3"); without `current`, the first page. */
 export const getSchemeComments = async (
   query: Partial<PageQuery> & { productId: string; CommentType: SchemeCommentType },

@@ -145,7 +145,7 @@ describe('the scheme detail', () => {
     fake.reply(CREATE, { fail: 'request:fail timeout' })
     await buyButton().trigger('click')
     await flush()
-    expect(notices).toEqual(['网络不给力，暂时无法确认购买是否成功。请到“方案订单”查看，以免重复购买。'])
+    expect(notices).toEqual(['网络不给力，暂时无法确认购买是否成功。请到“方案中心”查看，以免重复购买。'])
     await buyButton().trigger('click')
     expect(created()).toHaveLength(2)
     expect(buyButton().attributes()).toHaveProperty('disabled')

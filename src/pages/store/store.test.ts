@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { replaceTabComponents } from '@/pages/index/tabs'
+import { navigateTo } from '@/runtime'
 import { createAppStore } from '@/store'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
@@ -175,6 +176,20 @@ describe('the store page', () => {
     await view.page().find('.store-make__more').trigger('click')
     await flush()
     expect(view.stack()[1]).toBe('/pages/boss/poster/posterList')
+  })
+
+  it('shows no way back as the first page, and goes back to the page below when opened over one', async () => {
+    fake = fakePlatform({ fallback: ok(null) })
+    await openPage()
+    expect(view.page().find('[aria-label="返回"]').exists()).toBe(false)
+    view.unmount()
+    const below = '/pages/scheme/order/component/OrderDetails'
+    view = await mountPage(below)
+    await navigateTo('/pages/store/store')
+    await flush()
+    await view.page().find('[aria-label="返回"]').trigger('click')
+    await flush()
+    expect(view.stack()).toEqual([below])
   })
 
   it('never pins its top bar as a page, however far it scrolls', async () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/runtime'
 import { callHook } from '@/runtime/hooks'
 import { currentEntry } from '@/runtime/router'
-import { fakePlatform, ok } from '@/testing/fakePlatform'
+import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage, until } from '@/testing/mountPage'
 import { fakePictures } from '@/testing/pictures'
 
@@ -50,7 +50,7 @@ const names = () =>
 const hook = (name: string) => callHook(currentEntry()!.instance, name)
 
 describe('the micro-mall home', () => {
-  it('pages the current category ten at a time, and says there is no more only after the last page', async () => {
+  it('pages the shop’s products ten at a time, with no category, and says there is no more only after the last page', async () => {
     fake.reply(PAGE, page(rows(10), 1, 3), page(rows(10, 10), 2, 3), page(rows(3, 20), 3, 3))
     view = await mountPage('/pages/boss/commodity/home')
     await until(() => expect(names()).toHaveLength(10))
@@ -65,17 +65,23 @@ describe('the micro-mall home', () => {
     expect(new Set(names()).size).toBe(23)
     expect(view.page().text()).toContain('-- 查无更多 --')
     hook('onReachBottom')
-    expect(queries()).toEqual([1, 2, 3].map((current) => ({ current, size: 10, categoryId: 'c1' })))
+    expect(queries()).toEqual([1, 2, 3].map((current) => ({ current, size: 10 })))
   })
 
-  it('asks a tapped category for its own first page', async () => {
-    fake.reply(PAGE, page(rows(10), 1, 2), page(rows(2, 50), 1, 1))
+  it('asks for the first page of all products again on a tap, and moves the list to the row at the entry’s place', async () => {
+    // The same products come again: the rows stay, and the second one can be measured.
+    fake.reply(PAGE, page(rows(10), 1, 2), page(rows(10), 1, 2))
     view = await mountPage('/pages/boss/commodity/home')
     await until(() => expect(names()).toHaveLength(10))
+    const scrolled = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined)
+    const second = view.page().findAll('.mall-row')[1].element
+    vi.spyOn(second, 'getBoundingClientRect').mockReturnValue({ top: 130 } as DOMRect)
     await view.page().findAll('.mall-home__entry')[1].trigger('click')
-    await until(() => expect(names()).toEqual(['商品50', '商品51']))
-    expect(queries()[1]).toEqual({ current: 1, size: 10, categoryId: 'c2' })
+    await until(() => expect(queries()).toHaveLength(2))
+    await flush()
+    expect(queries()[1]).toEqual({ current: 1, size: 10 })
     expect(view.page().find('.mall-home__entry--on').text()).toBe('文具/笔')
+    expect(scrolled).toHaveBeenLastCalledWith({ top: 130, behavior: 'auto' })
   })
 
   it('opens a product in the editor and shows the list afresh on the way back', async () => {

@@ -69,10 +69,14 @@ describe('the exchange list', () => {
     expect(view.page().find('.points-list__filter').text()).toContain('全部')
     expect(view.page().find('.points-list__filter').text()).toContain('默认排序')
 
+    const more = () => view.page().find('.points-list__more').text()
+    expect(more()).toBe('加载中...')
     await view.deliver('onReachBottom')
     await until(() => expect(cards()).toHaveLength(23))
-    expect(view.page().find('.points-list__more').text()).toBe('没有更多数据了!')
+    // "加载中..." until a bottom reach has passed the last page.
+    expect(more()).toBe('加载中...')
     await view.deliver('onReachBottom')
+    expect(more()).toBe('没有更多数据了!')
     expect(sent(PAGE).map((r) => r.data)).toEqual([
       { actId: SHOP, categoryId: FIXED_CATEGORY, current: 1, size: 20, itemState: 1 },
       { actId: SHOP, categoryId: FIXED_CATEGORY, current: 2, size: 20, itemState: 1 },

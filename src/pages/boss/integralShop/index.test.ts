@@ -125,10 +125,14 @@ describe('the points shop home', () => {
     await until(() => expect(view.page().text()).toContain('暂无数据~~'))
     await tab('茶叶').trigger('click')
     await until(() => expect(view.page().findAll('[aria-label="添加商品"] .goods-card')).toHaveLength(20))
+    const footer = () => view.page().find('.points-shop__more').text()
+    expect(footer()).toBe('加载中...')
     await view.deliver('onReachBottom')
     await until(() => expect(view.page().findAll('[aria-label="添加商品"] .goods-card')).toHaveLength(23))
-    expect(view.page().find('.points-shop__more').text()).toBe('没有更多数据了!')
+    // The last page has come; the footer ends only when the merchant reaches the bottom past it.
+    expect(footer()).toBe('加载中...')
     await view.deliver('onReachBottom')
+    expect(footer()).toBe('没有更多数据了!')
     expect(queries(SKUS).map((q) => [q.categoryId, q.current])).toEqual([
       ['c1', 1],
       ['c1', 1],
@@ -150,6 +154,30 @@ describe('the points shop home', () => {
     await view.deliver('onPullDownRefresh')
     await until(() => expect(card('湿巾')).toBeDefined())
     expect(queries(SKUS)).toHaveLength(2)
+  })
+
+  it('reloads on a pull-down the first page of the category shown, and the footer starts over', async () => {
+    const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => sku(`s${from + i}`, `商品${from + i}`))
+    await open({ skus: [page([]), page([]), page(rows(20), 1, 1), page(rows(2, 40), 1, 2)] })
+    await tab('添加商品').trigger('click')
+    await tab('茶叶').trigger('click')
+    await until(() => expect(view.page().findAll('[aria-label="添加商品"] .goods-card')).toHaveLength(20))
+    await view.deliver('onReachBottom')
+    expect(view.page().find('.points-shop__more').text()).toBe('没有更多数据了!')
+    await view.deliver('onPullDownRefresh')
+    await until(() => expect(view.page().findAll('[aria-label="添加商品"] .goods-card')).toHaveLength(2))
+    expect(queries(SKUS).at(-1)).toMatchObject({ categoryId: 'c2', current: 1 })
+    expect(view.page().find('.points-shop__more').text()).toBe('加载中...')
+  })
+
+  it('shows nothing when the shelf cannot be read again, and keeps what it shows', async () => {
+    await open({ items: [shelf(NOTES, WIPES), ok(null, 500, '服务繁忙')], skus: [page([]), page([])] })
+    await until(() => expect(card('湿巾')).toBeDefined())
+    await view.deliver('onPullDownRefresh')
+    await flush()
+    expect(fake.toasts).toEqual([])
+    expect(card('便利贴')).toBeDefined()
+    expect(card('湿巾')).toBeDefined()
   })
 })
 

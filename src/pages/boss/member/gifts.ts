@@ -91,12 +91,30 @@ export async function confirmPick<R extends object, T extends R & { qty: number 
   const { confirm } = await platform.ui.showModal({ title: '提示', content: '确定添加吗' })
   if (!confirm) return false
   writePending(key, levelId, addPick(list, row, idOf))
-  void redirectTo(levelGifts(levelId))
+  void redirectTo(levelGifts(levelId, true))
   return true
 }
 
 export const goodsId = (entry: Pick<SkuRow, 'productId'>) => String(entry.productId)
 export const couponId = (entry: Pick<Coupon, 'couponId'>) => String(entry.couponId)
+
+/**
+ * What the gift page shows of a kind when opened afresh: the saved entries as saved, then the
+ * pending ones of other products or coupons, each once. A pending entry of a saved one adds
+ * nothing: the working lists hold the saved entries too, so a visit to a picker that came to
+ * nothing must neither hide a saved gift nor raise its quantity.
+ */
+export function savedThenPending<T extends object>(saved: T[], pending: T[] | null, idOf: (entry: T) => string): T[] {
+  const shown = [...saved]
+  const ids = new Set(saved.map(idOf))
+  for (const entry of pending ?? []) {
+    const id = idOf(entry)
+    if (ids.has(id)) continue
+    ids.add(id)
+    shown.push(entry)
+  }
+  return shown
+}
 
 function entriesOf<T>(right: GiftRight | undefined): T[] {
   if (!right?.rightJson) return []

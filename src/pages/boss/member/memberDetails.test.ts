@@ -94,6 +94,18 @@ describe('the member details', () => {
     expect(view.page().text()).toContain('暂无数据~~')
   })
 
+  it('show "暂无数据~~" without orders, also while the first page is on its way and after it failed', async () => {
+    // The first page never answers.
+    await open(() => new Promise(() => undefined))
+    expect(rows()).toEqual([])
+    expect(view.page().find('.mdetail__empty').text()).toBe('暂无数据~~')
+    view.unmount()
+    await open(ok(null, 500, '查询失败'))
+    await flush()
+    expect(fake.toasts.map((t) => t.title)).toContain('查询失败')
+    expect(view.page().find('.mdetail__empty').text()).toBe('暂无数据~~')
+  })
+
   it.each([
     ['会员订单', 8],
     ['赠品订单', 9],

@@ -13,7 +13,8 @@ let view: Awaited<ReturnType<typeof mountPage>>
 const CATEGORIES = 'app/pdm/product-category/list'
 const SKUS = 'pdm/sku/list'
 const COUPONS = 'mis/app/coupon/company_page/1'
-const GIFT_PAGE = '/pages/boss/member/set/gift?levelId=L1'
+/** The gift page as a picker opens it, handing its working lists back. */
+const GIFT_PAGE = '/pages/boss/member/set/gift?levelId=L1&picked=1'
 
 // The rows name their id as the storefront does; the service gives it under every name.
 const category = (id: string, categoryName: string) => ({
@@ -77,6 +78,17 @@ describe('the goods picker', () => {
     expect(sent(SKUS)[1].data).toMatchObject({ categoryId: 'c3' })
     expect(shown()).toEqual(['商品t'])
     expect(view.page().find('[aria-selected="true"]').text()).toBe('茶饮')
+  })
+
+  it('tells the SKUs of one product apart by their attribute values', async () => {
+    const a5 = { ...sku('n', 'n-1'), attributeValueOne: 'A5', attributeValueTwo: '横线' }
+    const b5 = { ...sku('n', 'n-2'), attributeValueOne: 'B5', attributeValueTwo: '方格' }
+    await openGoods({}, skusOf({ c1: [a5, b5, sku('a')] }))
+    const specs = view
+      .page()
+      .findAll('.gpick__spec')
+      .map((n) => n.text())
+    expect(specs).toEqual(['A5 / 横线', 'B5 / 方格', ''])
   })
 
   it('shows the goods of the category tapped last, whatever order the answers come in', async () => {

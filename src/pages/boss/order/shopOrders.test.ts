@@ -296,7 +296,7 @@ describe('shipping a shop order', () => {
 
   it('shows where the order goes, its goods and amounts, and offers shipping by the state alone', async () => {
     await openShip(ok(order('1', { payState: 0, items: [line(1), line(2)] })))
-    expect(view.page().find('.shop-order-page__address').text()).toBe('周敏 13711110001浙江省 杭州市西湖区文一路 8 号')
+    expect(view.page().find('.shop-order-page__address').text()).toBe('周敏 13711110001 浙江省 杭州市西湖区文一路 8 号')
     expect(
       view
         .page()

@@ -95,6 +95,19 @@ describe('the unpaid scheme order', () => {
     expect(view.stack()).toEqual([BELOW])
   })
 
+  it('writes the sum due with full-width marks in its amounts only; the footer and the completed page keep the short ones', async () => {
+    await openDetail('1010')
+    const dueOf = (scope: string) => view.page().find(scope).text().replace(/\s+/g, '')
+    expect(dueOf('.scheme-body__rows')).toContain('需支付：¥79（免运费）')
+    expect(dueOf('.bottom-bar')).toContain('需支付:￥79(免运费)')
+    view.unmount()
+    fake.reply(DETAIL, ok(order()))
+    view = await mountPage('/pages/scheme/order/detail-new?lmsOrderId=o1&status=1010')
+    await flush()
+    expect(dueOf('.scheme-body__rows')).toContain('需支付:¥79(免运费)')
+    expect(dueOf('.bottom-bar')).toContain('需支付:￥79(免运费)')
+  })
+
   it('never cancels once the cashier has replaced it', async () => {
     await openDetail('1010')
     await view.page().find('.scheme-detail__main').trigger('click')

@@ -71,14 +71,14 @@ describe('the scheme order centre', () => {
     expect(view.stack()).toEqual(['/pages/pay-order/pay-order?payOrderId=p9'])
   })
 
-  it('after a payment with no answer, leads to the unpaid orders and offers no second payment', async () => {
+  it('after a payment with no answer, leads to every order and offers no second payment', async () => {
     fake.reply(PAGE, paged([order('1', 1010)]))
     fake.reply('pay/order/lms/1', { fail: 'request:fail timeout' })
     view = await mountPage('/pages/scheme/order/list?index=1')
     await buttonOf('去支付').trigger('click')
     await flush()
     expect(fake.modals.map((m) => m.content)).toEqual([expect.stringContaining('以免重复支付')])
-    expect(view.stack()).toEqual(['/pages/scheme/order/list?index=1'])
+    expect(view.stack()).toEqual(['/pages/scheme/order/list?index=0'])
     expect(fake.requests.filter((r) => fake.pathOf(r.url) === 'pay/order/lms/1')).toHaveLength(1)
   })
 

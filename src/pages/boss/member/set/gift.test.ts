@@ -45,15 +45,19 @@ const names = (name: string) =>
 const sent = (path: string) => sentTo(fake, path)
 const titles = () => fake.toasts.map((t) => t.title)
 
-/** The level table with the gift page of level L1 over it; storage holds `stored`. */
-async function open(answer = rights([], []), stored: Record<string, unknown> = {}) {
+/**
+ * The level table with the gift page of level L1 over it; storage holds `stored`. The page is
+ * opened from the table, or `fromPicker` as a picker opens it to hand its working lists back.
+ */
+async function open(answer = rights([], []), stored: Record<string, unknown> = {}, fromPicker = false) {
   fake.restore()
   fake = fakePlatform({ storage: stored })
   fake.reply(TABLE, ok({ records: [], current: 1, size: 10, pages: 1, total: 0 }), ok({ records: [] }))
   fake.reply(GIFTS, answer)
   view = await mountPage('/pages/boss/member/set/list')
-  await navigateTo('/pages/boss/member/set/gift?levelId=L1')
-  await onTop('/pages/boss/member/set/gift?levelId=L1')
+  const url = `/pages/boss/member/set/gift?levelId=L1${fromPicker ? '&picked=1' : ''}`
+  await navigateTo(url)
+  await onTop(url)
   await flush()
 }
 
@@ -78,17 +82,32 @@ describe('the gift page', () => {
 
   it('shows the picks handed back for its level, whether or not the level has saved gifts', async () => {
     const stored = { giftsList: pending('L1', [goods('b', 3)]), couponList: pending('L1', [coupon('c')]) }
-    await open(ok([]), stored)
+    await open(ok([]), stored, true)
     expect(names('赠商品')).toEqual(['商品b×3'])
     expect(names('赠优惠券')).toEqual(['券c×1'])
     view.unmount()
     // Picks handed back hold the saved gifts already: none of them counts twice.
-    await open(rights([goods('a', 1)], []), { giftsList: pending('L1', [goods('a', 3), goods('b')]) })
+    await open(rights([goods('a', 1)], []), { giftsList: pending('L1', [goods('a', 3), goods('b')]) }, true)
     expect(names('赠商品')).toEqual(['商品a×3', '商品b×1'])
     view.unmount()
     // Picks of another level are not this level's.
-    await open(rights([goods('a')], []), { giftsList: pending('L2', [goods('b')]) })
+    await open(rights([goods('a')], []), { giftsList: pending('L2', [goods('b')]) }, true)
     expect(names('赠商品')).toEqual(['商品a×1'])
+  })
+
+  it('opened from the table shows the saved gifts as saved, then picks of other goods left by an abandoned picker', async () => {
+    // The merchant typed 3 and removed the coupon, then left the picker without a pick.
+    const stored = { giftsList: pending('L1', [goods('a', 3), goods('b')]), couponList: pending('L1', []) }
+    await open(rights([goods('a', 1)], [coupon('c', 2)]), stored)
+    expect(names('赠商品')).toEqual(['商品a×1', '商品b×1'])
+    expect(names('赠优惠券')).toEqual(['券c×2'])
+    fake.reply(SAVE, ok(null))
+    await button('保 存')!.trigger('click')
+    await flush()
+    expect(sent(SAVE)[0].data).toEqual([
+      { rightType: 4, productItems: [goods('a', 1), goods('b', 1)] },
+      { rightType: 5, coupons: [coupon('c', 2)] },
+    ])
   })
 
   it('hands both lists, edits included, to a picker and no saved entry counts twice on the way back', async () => {
