@@ -1,5 +1,15 @@
 import type { Act, ActGift, ActLogRow, HelpSummary, ShareLog } from '../../src/api/types/act'
-import { fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
+import {
+  fail,
+  newId,
+  now,
+  requireMerchant,
+  requireUser,
+  type Ctx,
+  type Db,
+  type HandlerGroup,
+  type SandboxUser,
+} from '../lib'
 import { md5Hex } from '../sign'
 import { BUY_ALONE, GROUP_PAGES, groupFigures, groupPriceOf, groupToJoin, placeInGroup, sameJoin } from './groups'
 import { createOrder, newWriteOffCode, ordersOf, type OrderRecord } from './orders'
@@ -80,6 +90,18 @@ const ORDER_PAGES = [
 export function actsOf(db: Db): Act[] {
   db.acts ??= []
   return db.acts as Act[]
+}
+
+/**
+ * A campaign the signed-in user may change (edit, switch, give items or prizes): only a merchant
+ * changes campaigns, as only a merchant creates them, and only his own shop's; another shop's
+ * campaign does not exist for him.
+ */
+export function campaignToChange(ctx: Ctx, actId: unknown): Act {
+  const user = requireMerchant(ctx)
+  const act = actsOf(ctx.db).find((a) => a.actId === String(actId ?? ''))
+  if (!act || act.companyId !== user.companyId) fail(500, '活动不存在')
+  return act
 }
 
 function logsOf(db: Db): ActLogRecord[] {

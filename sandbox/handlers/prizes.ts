@@ -2,9 +2,10 @@ import type { Act } from '../../src/api/types/act'
 import type { ActItem } from '../../src/api/types/actEditor'
 import type { Coupon } from '../../src/api/types/shop-coupon'
 import { fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
-import { rulesOf } from './acts'
+import { campaignToChange, rulesOf } from './acts'
 import { claimedCoupon, type CouponUserRecord } from './coupons'
 import { createOrder, ordersOf, type OrderRecord } from './orders'
+import { couponOfShop } from './shop-coupons'
 
 // The lottery: a campaign's prize table saved in one go, the draws (the rates and stocks decide,
 // on the server), the draws each customer has left, and the winner orders with their address.
@@ -42,12 +43,6 @@ function text(value: unknown): string {
 function itemsOf(db: Db): PrizeItem[] {
   db.actItems ??= []
   return db.actItems as PrizeItem[]
-}
-
-function ownAct(ctx: Ctx, user: SandboxUser): Act {
-  const act = ((ctx.db.acts ?? []) as Act[]).find((a) => a.actId === ctx.params.actId)
-  if (!act || act.companyId !== user.companyId) fail(500, '活动不存在')
-  return act
 }
 
 /** Draws a customer has: the campaign's count, and as many again for each paid purchase of it. */
@@ -164,7 +159,7 @@ function prizeRow(db: Db, act: Act, raw: unknown, kept: Map<string, PrizeItem>):
   let pic = text(row.pic)
   let itemPrice = 0
   if (billType === COUPON) {
-    const coupon = ((db.coupons ?? []) as (Coupon & { companyId?: string })[]).find((c) => c.couponId === billId)
+    const coupon = couponOfShop(db, act.companyId, billId)
     if (!coupon) fail(500, '请选择优惠券')
     itemName = coupon.couponName
     itemPrice = numberOf(coupon.amount)
@@ -208,8 +203,7 @@ const group: HandlerGroup = {
   routes: {
     mis_app_act_item_updateBatch: {
       POST(ctx) {
-        const user = requireUser(ctx)
-        const act = ownAct(ctx, user)
+        const act = campaignToChange(ctx, ctx.params.actId)
         const rows: unknown = ctx.body
         if (!Array.isArray(rows) || rows.length < 3 || rows.length > 10) fail(500, '奖品数量应在3到10个之间')
         const items = itemsOf(ctx.db)
