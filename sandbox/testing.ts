@@ -117,9 +117,13 @@ export function rivalMerchant(sandbox: Pick<Sandbox, 'db'>): string {
 
 /**
  * Customers beside the seeded ones, each signed in and holding `balance` yuan: many buyers at
- * once. Answers their tokens, in order.
+ * once. Answers their ids and tokens, in order.
  */
-export function addCustomers(sandbox: Pick<Sandbox, 'db' | 'createSession'>, count: number, balance = 0): string[] {
+export function addCustomers(
+  sandbox: Pick<Sandbox, 'db' | 'createSession'>,
+  count: number,
+  balance = 0,
+): { userId: string; token: string }[] {
   const users = sandbox.db.users as SandboxUser[]
   return Array.from({ length: count }, () => {
     const n = String(users.length + 1).padStart(5, '0')
@@ -127,7 +131,7 @@ export function addCustomers(sandbox: Pick<Sandbox, 'db' | 'createSession'>, cou
     const mobile = `136000${n}`
     users.push({ userId, companyId: '', nickName: `顾客${n}`, avatar: '', mobile, perms: ['home', 'cart', 'mine'] })
     ;(sandbox.db.memberInfo as unknown[]).push({ userId, levelName: '普通会员', expireTime: '', balance, integral: 0 })
-    return sandbox.createSession(mobile)!.token
+    return { userId, token: sandbox.createSession(mobile)!.token }
   })
 }
 

@@ -74,6 +74,7 @@ const SHARE = 1
 const ATTEND = 2
 const BUY = 3
 const DRAW = 5
+const REFUNDED = 5
 
 /** Pages whose join is a purchase (an order, paid at the cashier unless it costs nothing). */
 const ORDER_PAGES = [
@@ -172,9 +173,15 @@ function campaignOrders(db: Db, actId: string): CampaignOrder[] {
   return (ordersOf(db) as CampaignOrder[]).filter((o) => o.orderType === CAMPAIGN_ORDER && o.actId === actId)
 }
 
-/** Places taken: every order not cancelled holds its place, paid or not. */
-function placesTaken(db: Db, actId: string): number {
-  return campaignOrders(db, actId).filter((o) => o.flgCancel === 0).length
+/**
+ * Places taken: the purchases the campaign came with (its stored figure and the seeded buy rows)
+ * and every order that holds one, from the join until it is cancelled or refunded, paid or not.
+ * The virtual buyers are shown, never sold.
+ */
+function placesTaken(db: Db, act: Act): number {
+  const seeded = logsOf(db).filter((l) => l.actId === act.actId && l.logType === BUY).length
+  const held = campaignOrders(db, act.actId).filter((o) => o.flgCancel === 0 && o.payState !== REFUNDED).length
+  return numberOf(act.purchase) + seeded + held
 }
 
 /** Buy rows: the seeded ones and one per paid order. */
@@ -264,7 +271,7 @@ function orderFor(ctx: Ctx, act: Act, user: SandboxUser, fromUserId: string | un
   const limitMin = numberOf(act.limitMin)
   if (limitMin > 0 && mine.length >= limitMin) fail(500, `每人限购${limitMin}次`)
   const limitMax = numberOf(act.limitMax)
-  if (limitMax >= 0 && placesTaken(ctx.db, act.actId) >= limitMax) fail(500, '名额已抢完')
+  if (limitMax >= 0 && placesTaken(ctx.db, act) >= limitMax) fail(500, '名额已抢完')
   if (inGroup && !target) priceOf(act, groupStep)
   const group = inGroup ? placeInGroup(ctx.db, act, user.userId, target, groupStep!) : undefined
   const price = priceOf(act, group?.groupStep ?? groupStep)

@@ -1,11 +1,10 @@
 import type { Act } from '../../src/api/types/act'
 import type { ActItem } from '../../src/api/types/actEditor'
-import type { Coupon } from '../../src/api/types/shop-coupon'
 import { fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
 import { campaignToChange, rulesOf } from './acts'
-import { claimedCoupon, type CouponUserRecord } from './coupons'
+import { claimedCoupon, couponRefusal, type CouponUserRecord } from './coupons'
 import { createOrder, ordersOf, type OrderRecord } from './orders'
-import { couponOfShop } from './shop-coupons'
+import { couponOfShop, shopCoupons, type ShopCouponRecord } from './shop-coupons'
 
 // The lottery: a campaign's prize table saved in one go, the draws (the rates and stocks decide,
 // on the server), the draws each customer has left, and the winner orders with their address.
@@ -90,7 +89,8 @@ export const dice = { roll: (): number => Math.random() }
 
 /**
  * One draw: each row in stock wins with its rate in per cent (the no-prize row too); the rest of
- * the hundred falls to the no-prize row, or to nothing when the table has none.
+ * the hundred falls to the no-prize row, or to nothing when the table has none, and so does a
+ * coupon the customer may not hold one more copy of.
  */
 export function drawPrize(ctx: Ctx, act: Act, user: SandboxUser): { actItemId?: string; orderId?: string } {
   if (drawsUsed(ctx.db, act, user.userId) >= drawsGranted(ctx.db, act, user.userId)) {
@@ -105,17 +105,22 @@ export function drawPrize(ctx: Ctx, act: Act, user: SandboxUser): { actItemId?: 
       100,
       open.reduce((sum, p) => sum + numberOf(p.rate), 0),
     )
-  const won = open.find((p) => (pick -= numberOf(p.rate)) < 0) ?? miss
+  const drawn = open.find((p) => (pick -= numberOf(p.rate)) < 0)
+  const coupon = drawn && Number(drawn.billType) === COUPON ? couponOf(ctx.db, drawn) : undefined
+  const won = coupon && couponRefusal(ctx.db, coupon, user.userId) ? miss : (drawn ?? miss)
   if (!won || Number(won.billType) === NO_PRIZE) return { actItemId: won?.actItemId }
   won.itemStock = numberOf(won.itemStock) - 1
-  if (Number(won.billType) === COUPON) grantCoupon(ctx.db, user, String(won.billId ?? ''))
+  if (coupon) giveCoupon(ctx.db, user, coupon)
   if (Number(won.billType) !== GOODS) return { actItemId: won.actItemId }
   return { actItemId: won.actItemId, orderId: winnerOrder(ctx.db, act, user, won).orderId }
 }
 
-function grantCoupon(db: Db, user: SandboxUser, couponId: string): void {
-  const coupon = ((db.coupons ?? []) as Coupon[]).find((c) => c.couponId === couponId)
-  if (!coupon) return
+/** The shop coupon a coupon prize gives, when it names one. */
+function couponOf(db: Db, prize: PrizeItem): ShopCouponRecord | undefined {
+  return shopCoupons(db).find((c) => c.couponId === String(prize.billId ?? ''))
+}
+
+function giveCoupon(db: Db, user: SandboxUser, coupon: ShopCouponRecord): void {
   db.couponUsers ??= []
   ;(db.couponUsers as CouponUserRecord[]).push({ ...claimedCoupon(coupon, user), flgUsed: 0 })
 }
