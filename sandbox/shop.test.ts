@@ -87,7 +87,7 @@ describe("the merchant's shop orders", () => {
 
   it.each([
     ['an unpaid order', UNPAID, '订单当前状态不能发货'],
-    ['an order being refunded', REFUNDING, '订单当前状态不能发货'],
+    ['an order being refunded', REFUNDING, '订单退款中，不能发货'],
     ['an order shipped already', SHIPPED, '订单当前状态不能发货'],
     ['a cancelled order', CANCELLED, '订单已取消'],
     ['an order of no shop of his', OTHER_SHOP, '订单不存在'],

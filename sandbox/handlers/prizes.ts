@@ -10,7 +10,8 @@ import { couponOfShop, shopCoupons, type ShopCouponRecord } from './shop-coupons
 // on the server), the draws each customer has left, and the winner orders with their address.
 
 type PrizeItem = ActItem & { actId: string }
-type PrizeOrder = OrderRecord & { actId?: string; actItemId?: string }
+/** `drawsKept`: of the draws a campaign order bought, those still counted once its refund was asked for. */
+type PrizeOrder = OrderRecord & { actId?: string; actItemId?: string; drawsKept?: number }
 
 interface Area {
   id: string
@@ -44,19 +45,46 @@ function itemsOf(db: Db): PrizeItem[] {
   return db.actItems as PrizeItem[]
 }
 
+/** Draws each customer has of the campaign, and as many again for each paid purchase of it. */
+function drawsPerRound(act: Act): number {
+  const rules = rulesOf(act)
+  return numberOf('raffleCount' in rules ? rules.raffleCount : act.raffleCount)
+}
+
+/** The draws an order bought: a round while it stays paid; once its refund is asked for, those it kept. */
+function drawsBought(order: PrizeOrder, perRound: number): number {
+  if (order.drawsKept !== undefined) return order.drawsKept
+  return order.payState === 2 ? perRound : 0
+}
+
+function purchasesOf(db: Db, act: Act, userId: string): PrizeOrder[] {
+  return (ordersOf(db) as PrizeOrder[]).filter(
+    (o) => o.userId === userId && o.orderType === CAMPAIGN_ORDER && o.actId === act.actId && o.flgCancel === 0,
+  )
+}
+
 /** Draws a customer has: the campaign's count, and as many again for each paid purchase of it. */
 export function drawsGranted(db: Db, act: Act, userId: string): number {
-  const rules = rulesOf(act)
-  const perRound = numberOf('raffleCount' in rules ? rules.raffleCount : act.raffleCount)
-  const paid = ordersOf(db).filter(
-    (o) =>
-      o.userId === userId &&
-      o.orderType === CAMPAIGN_ORDER &&
-      (o as PrizeOrder).actId === act.actId &&
-      o.flgCancel === 0 &&
-      o.payState === 2,
-  ).length
-  return perRound * (1 + paid)
+  const perRound = drawsPerRound(act)
+  return perRound + purchasesOf(db, act, userId).reduce((sum, o) => sum + drawsBought(o, perRound), 0)
+}
+
+/**
+ * A refund asked for a campaign order takes back the draws it bought that are still unused; it
+ * keeps those already drawn. Runs while the order is still paid.
+ */
+export function takeBackDraws(db: Db, order: PrizeOrder): void {
+  const act = ((db.acts ?? []) as Act[]).find((a) => a.actId === order.actId)
+  if (!act || order.orderType !== CAMPAIGN_ORDER || order.drawsKept !== undefined) return
+  const perRound = drawsPerRound(act)
+  if (!perRound) return
+  const left = Math.max(0, drawsGranted(db, act, order.userId) - drawsUsed(db, act, order.userId))
+  order.drawsKept = Math.max(0, drawsBought(order, perRound) - left)
+}
+
+/** A refund refused: the draws the order bought are the customer's again. */
+export function giveBackDraws(order: PrizeOrder): void {
+  delete order.drawsKept
 }
 
 /**
