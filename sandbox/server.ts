@@ -179,7 +179,8 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
   }
 
   function advanceClock(ms: number): void {
-    if (!Number.isFinite(ms) || ms < 0) throw new Error('the clock moves forward only')
+    if (!Number.isFinite(ms) || ms < 0)
+      throw new RangeError(`the sandbox clock moves forward only: advanceMs must be 0 or more milliseconds, not ${ms}`)
     sandbox.db.clockShiftMs = (Number(sandbox.db.clockShiftMs) || 0) + ms
   }
 
@@ -347,7 +348,11 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
         return session ? send(res, 200, session) : send(res, 404, { error: 'no such user' })
       }
       case '/__sandbox/clock':
-        advanceClock(Number(input.advanceMs))
+        try {
+          advanceClock(Number(input.advanceMs))
+        } catch (err) {
+          return send(res, 400, { error: (err as Error).message })
+        }
         return send(res, 200, { ok: true })
       case '/__sandbox/sms':
         return send(res, 200, Object.fromEntries(sandbox.db.smsCodes ?? []))

@@ -1,5 +1,6 @@
 import type { Act, ActGift, ActLogRow, HelpSummary, ShareLog } from '../../src/api/types/act'
 import {
+  clockOf,
   fail,
   newId,
   now,
@@ -249,12 +250,14 @@ function priceOf(act: Act, groupStep: number | undefined): number {
   return numberOf(act.actPrice)
 }
 
-function checkOpen(act: Act): void {
+/** Whether the campaign takes joins and draws now, by the sandbox's clock (as the group deadlines are). */
+function checkOpen(db: Db, act: Act): void {
   if (String(act.actStatus ?? 0) === '1') fail(500, '活动已关闭')
   const start = parseTime(act.startTime)
   const end = parseTime(act.endTime)
-  if (Number.isFinite(start) && Date.now() < start) fail(500, '活动未开始')
-  if (Number.isFinite(end) && Date.now() >= end) fail(500, '活动已结束')
+  const time = clockOf(db)
+  if (Number.isFinite(start) && time < start) fail(500, '活动未开始')
+  if (Number.isFinite(end) && time >= end) fail(500, '活动已结束')
 }
 
 /** A campaign order for the join; a join still unpaid is answered with its own order again. */
@@ -414,7 +417,7 @@ const group: HandlerGroup = {
         const b = body(ctx)
         const act = findAct(ctx)
         if (b.actId !== undefined && text(b.actId) !== act.actId) fail(500, '活动不存在')
-        checkOpen(act)
+        checkOpen(ctx.db, act)
         const fromUserId = referrerOf(ctx, user, b.fromUserId)
         const logType = Number(b.logType ?? ATTEND)
         if (logType === DRAW) {
