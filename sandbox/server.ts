@@ -11,6 +11,7 @@ import { serveFile } from './files'
 import {
   ApiError,
   newToken,
+  prototypeKey,
   readBody,
   sessionsOf,
   type Ctx,
@@ -280,6 +281,8 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
       if (options.verbose) console.log(`[sandbox] refused ${method} ${path}: ${refused}`)
       return send(res, 200, { code: 1001, message: '非法请求：签名校验失败', data: null })
     }
+    // No handler sees such a body: copied onto a record, it could replace the record's prototype.
+    if (prototypeKey(data)) return refuse(400, 'prototype key', '请求数据不正确')
     if (!matched) {
       entry.code = 404
       return send(res, 404, { code: 404, message: `接口不存在：${path}` })
