@@ -103,6 +103,15 @@ export function sessionsOf(db: Db): Map<string, string> {
 export interface StoredFile {
   type: string
   data: Buffer
+  /** The user who uploaded it. */
+  owner?: string
+  /** Served to its owner's session alone (the ID-card pictures of a certification). */
+  personal?: boolean
+}
+
+/** Whether the holder of a session of `userId` may read the stored file. */
+export function mayRead(file: StoredFile, userId: string | undefined): boolean {
+  return !file.personal || (!!userId && file.owner === userId)
 }
 
 /** Uploaded pictures by file name. */
