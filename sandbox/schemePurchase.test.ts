@@ -7,7 +7,7 @@ import type { PagedList } from '@/api/types'
 import type { PayOrder } from '@/api/types/pay'
 import type { Courseware, CoursewareItem, CustomMade, LmsOrderCreated } from '@/api/types/scheme'
 import type { LmsOrderRecord } from './handlers/schemePurchase'
-import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
+import { CUSTOMER, MERCHANT, fund, refusal, useSandbox } from './testing'
 
 // Buying courseware and custom-made packages, the chapters and the lesson clips, through the app's own client.
 const sandbox = useSandbox({ account: MERCHANT })
@@ -125,6 +125,10 @@ describe('custom-made packages', () => {
       itemVos: [{ customMade: { merchantName: '周晓明', price: 1999 } }],
     })
     expect(stored(orderId)!.itemVos[0].coursewareVo).toBeUndefined()
+    // ¥1,999 is more than the merchant's balance of ¥268.5 holds.
+    expect(await refusal(pay(orderId))).toBe('余额不足，请选择其他支付方式')
+    expect(stored(orderId)!.status).toBe(1010)
+    fund(sandbox, MERCHANT, 2000)
     await pay(orderId)
     expect(stored(orderId)!.status).toBe(1020)
     // A package may be bought again.

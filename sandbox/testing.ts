@@ -4,6 +4,7 @@ import { platform, setPlatform } from '@/platform'
 import { browserHttp, type HttpRequest } from '@/platform/http'
 import { memoryStorage } from '@/platform/storage'
 import type { SandboxOptions as ServerOptions } from './config'
+import { setBalance } from './handlers/pay'
 import type { SandboxUser } from './lib'
 import { startSandbox, type Sandbox } from './server'
 
@@ -130,7 +131,7 @@ export function addCustomers(
     const userId = `18700000000010${n}`
     const mobile = `136000${n}`
     users.push({ userId, companyId: '', nickName: `顾客${n}`, avatar: '', mobile, perms: ['home', 'cart', 'mine'] })
-    ;(sandbox.db.memberInfo as unknown[]).push({ userId, levelName: '普通会员', expireTime: '', balance, integral: 0 })
+    setBalance(sandbox.db, userId, balance)
     return { userId, token: sandbox.createSession(mobile)!.token }
   })
 }
@@ -139,4 +140,10 @@ export function addCustomers(
 export function sentAs<T>(token: string, call: () => Promise<T>): Promise<T> {
   platform.storage.set(LOGIN_TOKEN, token)
   return call()
+}
+
+/** Gives the seeded `account` `yuan` in his balance, the "余额支付" of the cashier. */
+export function fund(sandbox: Pick<Sandbox, 'db'>, account: string, yuan: number): void {
+  const user = (sandbox.db.users as SandboxUser[]).find((u) => u.mobile === account)!
+  setBalance(sandbox.db, user.userId, yuan)
 }
