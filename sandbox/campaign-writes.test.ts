@@ -120,17 +120,17 @@ describe('what a campaign’s items may give', () => {
 
 describe('what a saved campaign may hold', () => {
   it.each([
-    ['a negative price', { actPrice: '-1' }, SECKILL_TEMPLATE, '活动价格不能小于0，也不能超过100000元'],
-    ['a price past the bound', { underlinePrice: 100000.01 }, SECKILL_TEMPLATE, '原价不能小于0，也不能超过100000元'],
-    ['a price that is no number', { actPrice: '9.9元' }, SECKILL_TEMPLATE, '活动价格不能小于0，也不能超过100000元'],
-    ['a negative deposit', { orderPrice: '-10' }, FISSION_DING_TEMPLATE, '定金金额不能小于0，也不能超过100000元'],
+    ['a negative price', { actPrice: '-1' }, SECKILL_TEMPLATE, '活动价格应在0到100000元之间'],
+    ['a price past the bound', { underlinePrice: 100000.01 }, SECKILL_TEMPLATE, '原价应在0到100000元之间'],
+    ['a price that is no number', { actPrice: '9.9元' }, SECKILL_TEMPLATE, '活动价格应在0到100000元之间'],
+    ['a negative deposit', { orderPrice: '-10' }, FISSION_DING_TEMPLATE, '定金金额应在0到100000元之间'],
     [
       'a negative third tier',
       { stepThreeNum: '10', stepThreePrice: '-69' },
       STEP_GROUP_TEMPLATE,
-      '阶梯三价格不能小于0，也不能超过100000元',
+      '阶梯三价格应在0到100000元之间',
     ],
-    ['a negative share income', { primaryIncome: -5 }, SECKILL_TEMPLATE, '一级收益不能小于0，也不能超过100000元'],
+    ['a negative share income', { primaryIncome: -5 }, SECKILL_TEMPLATE, '一级收益应在0到100000元之间'],
     ['a name of 21 characters', { actName: '名'.repeat(21) }, SECKILL_TEMPLATE, '活动名称不能为空且限定20字'],
     [
       'rules of 1001 characters, which the flash-sale editor does not stop',

@@ -97,8 +97,7 @@ function checkCampaign(act: Record<string, unknown>): void {
     const value = act[field]
     if (value === undefined || value === null || (typeof value === 'string' && !value.trim())) continue
     const amount = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
-    if (!Number.isFinite(amount) || amount < 0 || amount > PRICE_LIMIT)
-      fail(500, `${label}不能小于0，也不能超过${PRICE_LIMIT}元`)
+    if (!Number.isFinite(amount) || amount < 0 || amount > PRICE_LIMIT) fail(500, `${label}应在0到${PRICE_LIMIT}元之间`)
   }
   if (charCount(act.actName) > NAME_LIMIT) fail(500, `活动名称不能为空且限定${NAME_LIMIT}字`)
   if (charCount(act.actRules) > RULES_LIMIT) fail(500, `活动规则的大小限定在 ${RULES_LIMIT}个字符之内`)
