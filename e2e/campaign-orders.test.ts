@@ -28,6 +28,8 @@ test("after customers joined and paid, the merchant follows the campaign's order
   browser,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' })
+  // The flash sale costs more than the ¥36.8 of the customer's balance.
+  app.fund(CUSTOMER, 100)
   await buyOnAnotherPhone(browser, app, CUSTOMER, MERCHANT_CODE, true)
   await buyOnAnotherPhone(browser, app, FRIEND, CUSTOMER_CODE, false)
 

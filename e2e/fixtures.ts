@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs'
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { setBalance } from '../sandbox/handlers/pay'
 import { startSandbox, type Fault, type LoggedRequest, type Sandbox } from '../sandbox/server'
 import { startStatic, type StaticServer } from '../scripts/serve'
 
@@ -37,6 +38,13 @@ export class AppDriver {
       localStorage.setItem('kst_app_login_user_perms', JSON.stringify(s.perms))
     }, session)
     return session
+  }
+
+  /** Gives a seeded account `yuan` in his balance, from which "余额支付" at the cashier pays. */
+  fund(account: string, yuan: number): void {
+    const user = (this.sandbox.db.users as { userId: string; mobile: string }[]).find((u) => u.mobile === account)
+    if (!user) throw new Error(`no sandbox user ${account}`)
+    setBalance(this.sandbox.db, user.userId, yuan)
   }
 
   fault(fault: Fault): void {

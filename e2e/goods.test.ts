@@ -32,7 +32,7 @@ test('the merchant adds a category and a product in it, withdraws, publishes and
   await expect(app.topPage()).toHaveAttribute('data-route', '/pages/boss/commodity/category')
   const row = app.topPage().getByRole('group', { name: '手账本册' })
   await expect(row).toContainText('栏目列表')
-  await expect(row.locator('img')).toHaveAttribute('src', /\/files\/\d+\.png$/)
+  await expect(row.locator('img')).toHaveAttribute('src', /\/files\/[0-9a-f]{32}\.png$/)
   await page.getByRole('button', { name: '返回' }).click()
 
   // A product with three pictures in it.

@@ -24,6 +24,8 @@ test('the merchant builds a group buy of two, a customer starts a group and a fr
   browser,
 }) => {
   await app.signedInAs(MERCHANT)
+  // The friend has no balance of his own to pay his share with.
+  app.fund(FRIEND, 100)
   await app.open('/pages/act/make/group?type=add&templateId=1870000000000800008')
   const editor = app.topPage()
   await expect(editor.getByPlaceholder('请输入限售数量')).toHaveValue('100')

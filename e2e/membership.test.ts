@@ -5,6 +5,8 @@ test('the merchant opens the platform membership for his company, pays it, and r
   page,
 }) => {
   await app.signedInAs(MERCHANT)
+  // The membership and its renewal cost more than the ¥268.5 of the merchant's balance.
+  app.fund(MERCHANT, 4000)
   await app.open('/pages/member/level-list')
   const list = app.topPage()
   await expect(list.getByText('晨光小店开在文三路口十年了')).toBeVisible()

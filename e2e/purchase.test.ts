@@ -71,6 +71,8 @@ test('the customer buys a product now, adds a new address on the way, pays with 
 
 test('the customer checks out two cart lines and pays them at the cashier', async ({ app, page }) => {
   await app.signedInAs(CUSTOMER)
+  // The two lines cost more than the ¥36.8 of the customer's balance.
+  app.fund(CUSTOMER, 100)
   await app.open('/pages/cart/cart?type=1')
   await page.getByRole('checkbox', { name: '全选' }).click()
   await expect(page.getByText('已选 ¥49.7')).toBeVisible()

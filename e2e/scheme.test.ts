@@ -25,6 +25,8 @@ test('the merchant reads a mentor and the comments, plays a course chapter, buys
   page,
 }) => {
   await app.signedInAs(MERCHANT)
+  // The course and the ¥2,999 package cost more than the ¥268.5 of the merchant's balance.
+  app.fund(MERCHANT, 3100)
   const seeded = new Set(storedOrders(app).map((o) => o.orderId))
   await app.open('/pages/index/index?pageCur=marketing')
   await app.topPage().getByRole('link', { name: '老师详情' }).click()

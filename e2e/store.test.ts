@@ -9,6 +9,8 @@ test('the merchant opens his store, ships a paid order and writes off the flash 
   // The customer buys the flash sale and pays with the balance, as in the campaign journey.
   await page.emulateMedia({ reducedMotion: 'reduce' })
   await app.signedInAs(CUSTOMER)
+  // The flash sale costs more than the ¥36.8 of the customer's balance.
+  app.fund(CUSTOMER, 100)
   await app.open(`/pages/act/seckill?actId=${SECKILL}`)
   await app.topPage().getByRole('button', { name: '¥39.9元立即抢购' }).click()
   await expect(app.topPage()).toHaveAttribute('data-route', '/pages/pay/cashier')

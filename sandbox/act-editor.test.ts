@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { httpApi } from '@/api'
 import apis from '@/api/tables'
 import type { ActForm, ActTemplateDetails, MusicEntry, ThemeEntry } from '@/api/types/actEditor'
-import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
+import { MERCHANT, refusal, rivalMerchant, useSandbox } from './testing'
 
 // The merchant's side of campaigns, driven through the app's own client.
 const sandbox = useSandbox({ account: MERCHANT })
@@ -108,7 +108,7 @@ describe('saving a campaign', () => {
 
   it('does not let another shop read, change or list the items of a campaign', async () => {
     const actId = await create()
-    sandbox.signIn(CUSTOMER)
+    sandbox.signIn(rivalMerchant(sandbox))
     expect(await refusal(load(actId))).toBe('活动不存在')
     expect(await refusal(httpApi.post(apis.fill(apis.act_poster_id, actId), form({ actName: '改名' })))).toBe(
       '活动不存在',

@@ -1,12 +1,14 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { httpApi } from '@/api'
 import apis from '@/api/tables'
 import type { ActOrder, BrowseRecord } from '@/api/types/actResults'
-import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
+import { CUSTOMER, MERCHANT, fund, refusal, useSandbox } from './testing'
 
 // What a merchant follows of his campaigns: their orders and their visits.
 const sandbox = useSandbox({ account: CUSTOMER })
+// The buyers here hold what they pay: a balance payment settles only what the balance covers.
+beforeEach(() => [CUSTOMER, FRIEND].forEach((account) => fund(sandbox, account, 5000)))
 
 const SECKILL = '1870000000000900001'
 const ZAN = '1870000000000900002'

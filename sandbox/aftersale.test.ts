@@ -1,7 +1,10 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { httpApi } from '@/api'
 import apis from '@/api/tables'
+import type { Act, ActLog } from '@/api/types/act'
+import { decideRefund } from './handlers/aftersale'
+import { dice } from './handlers/prizes'
 import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
 
 // After-sale requests, campaign orders, claimed coupons and reviews through the app's own client.
@@ -81,6 +84,77 @@ describe('after-sale requests', () => {
     expect(await refusal(httpApi.post(apis.fill(apis.oms_return_orderId, 'o-1020'), { returnAmount: 78 }))).toBe(
       '订单不存在',
     )
+  })
+})
+
+describe('a refund under way', () => {
+  const ask = (orderId: string) =>
+    httpApi.post(apis.fill(apis.oms_return_orderId, orderId), { returnAmount: 1, returnOrderRemark: '' })
+
+  it('keeps the order from being written off or shipped at the shop', async () => {
+    const CAMPAIGN_ORDER = '1870000000000800002'
+    order('o-ship', { orderState: 1020, companyId: '1870000000000009001' })
+    await ask(CAMPAIGN_ORDER)
+    await ask('o-ship')
+    signIn(MERCHANT)
+    expect(await refusal(httpApi.post(apis.fill(apis.oms_order_code, '860522137781')))).toBe('订单退款中，不能核销')
+    expect(await refusal(httpApi.post(apis.fill(apis.oms_order_ship, 'o-ship')))).toBe('订单退款中，不能发货')
+  })
+
+  describe('of a lottery order', () => {
+    const WHEEL = '1870000000000900010'
+    const roll = dice.roll
+    afterEach(() => (dice.roll = roll))
+    const draws = async () => {
+      const record = (await httpApi.get<Act>(apis.fill(apis.act_poster_strategy_id, WHEEL), {})).data
+      return Number(record.raffleCount) - Number(record.raffleUseCount)
+    }
+    const draw = () =>
+      refusal(httpApi.post<ActLog>(apis.fill(apis.act_attend, WHEEL), { actId: WHEEL, logType: 5 }, false))
+
+    /** A paid purchase of the wheel, which buys as many draws again as the campaign gives, and `used` draws drawn. */
+    async function bought(used: number): Promise<string> {
+      const orderId = String(
+        (await httpApi.post<ActLog>(apis.fill(apis.act_attend, WHEEL), { actId: WHEEL, logType: 2 }, false)).data
+          .resultId,
+      )
+      Object.assign(
+        (sandbox.db.orders as { orderId: string }[]).find((o) => o.orderId === orderId)!,
+        {
+          payState: 2,
+          paymentAmount: 9.9,
+          orderState: 1030,
+        },
+      )
+      dice.roll = () => 0.99
+      for (let i = 0; i < used; i++) expect(await draw()).toBe('accepted')
+      return orderId
+    }
+
+    it.each([
+      ['none used', 0, 3, 6],
+      ['some of them used', 4, 0, 2],
+    ])(
+      'takes back the unused draws it bought when asked, with %s, and gives them back when refused',
+      async (_t, used, during, after) => {
+        const orderId = await bought(used)
+        expect(await draws()).toBe(6 - used)
+        await ask(orderId)
+        expect(await draws()).toBe(during)
+        decideRefund(sandbox.db, orderId, false)
+        expect(await draws()).toBe(after)
+      },
+    )
+
+    it('keeps them taken back once the refund is granted', async () => {
+      const orderId = await bought(1)
+      await ask(orderId)
+      decideRefund(sandbox.db, orderId, true)
+      expect(await draws()).toBe(2)
+      expect(await draw()).toBe('accepted')
+      expect(await draw()).toBe('accepted')
+      expect(await draw()).toBe('您已经没有抽奖次数了')
+    })
   })
 })
 

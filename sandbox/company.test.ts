@@ -4,8 +4,10 @@ import { describe, expect, it } from 'vitest'
 import { httpApi } from '@/api'
 import apis from '@/api/tables'
 import type { Customer } from '@/api/types/customer'
+import { LOGIN_TOKEN } from '@/config/settings'
+import { platform } from '@/platform'
 import { documentPicture, readDocument, SAMPLE_READINGS, SAMPLES_DIR, type DocumentKind } from './documents'
-import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
+import { CUSTOMER, MERCHANT, refusal, rivalMerchant, useSandbox } from './testing'
 
 // The company records behind both families of paths, and the certification's text recognition.
 const sandbox = useSandbox({ account: MERCHANT })
@@ -168,5 +170,42 @@ describe('the certification', () => {
     expect(log).not.toContain(SAMPLE_READINGS.licence.businessLicenseNo)
     expect(log).not.toContain(SAMPLE_READINGS['idcard-front'].legalPersonIdcard)
     expect(log).toContain(SAMPLE_READINGS.licence.allName)
+  })
+})
+
+describe('the certification pictures', () => {
+  /** Uploads a picture as the app does, with the signed-in user's token, and answers its address. */
+  async function uploaded(data: Buffer): Promise<string> {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array(data)], { type: 'image/png' }), 'card.png')
+    const token = String(platform.storage.get(LOGIN_TOKEN))
+    const res = await fetch(`${sandbox.url}/files/upload`, { method: 'POST', headers: { token }, body: form })
+    return ((await res.json()) as { data: { url: string } }).data.url
+  }
+  const status = async (url: string, token?: string) =>
+    (await fetch(url, token === undefined ? {} : { headers: { token } })).status
+
+  it('serve the ID card only to its owner’s session once certified, and the licence to everyone', async () => {
+    const owner = String(platform.storage.get(LOGIN_TOKEN))
+    const licence = await uploaded(documentPicture('licence'))
+    const front = await uploaded(documentPicture('idcard-front'))
+    const back = await uploaded(documentPicture('idcard-back'))
+    await httpApi.put(apis.fill(apis.customer_update_Id, OWN), {
+      ...SAMPLE_READINGS.licence,
+      businessImg: [licence],
+      identityFrontImg: [front],
+      identityBackImg: [back],
+    })
+    const customer = sandbox.createSession(CUSTOMER)!.token
+    for (const card of [front, back]) {
+      expect([await status(card), await status(card, customer), await status(card, owner)]).toEqual([404, 404, 200])
+    }
+    const served = await fetch(front, { headers: { token: owner } })
+    expect(served.headers.get('cache-control')).toBe('private, no-store')
+    expect(Buffer.from(await served.arrayBuffer()).equals(documentPicture('idcard-front'))).toBe(true)
+    expect([await status(licence), await status(licence, customer)]).toEqual([200, 200])
+
+    sandbox.signIn(rivalMerchant(sandbox))
+    expect(await refusal(readIdCard(front, 'front', 1, OTHER))).toBe('请先上传图片')
   })
 })

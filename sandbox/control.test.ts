@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { httpApi } from '@/api'
 import apis from '@/api/tables'
+import type { Act } from '@/api/types/act'
 import { CONTROL_HEADER, startSandbox } from './server'
-import { CUSTOMER, MERCHANT, useSandbox } from './testing'
+import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
 
 // The control endpoints answer the harness that holds the run's key, and no web page.
 const KEY = 'c0ntrol-key-of-this-run-only-0123'
@@ -56,6 +57,37 @@ describe('the control endpoints', () => {
     } finally {
       await bare.close()
     }
+  })
+})
+
+describe('the clock', () => {
+  const SECKILL = '1870000000000900001'
+  const DAY = 24 * 3600 * 1000
+  const move = (advanceMs: unknown) =>
+    fetch(`${sandbox.url}/__sandbox/clock`, {
+      method: 'POST',
+      headers: { [CONTROL_HEADER]: KEY },
+      body: JSON.stringify({ advanceMs }),
+    })
+  const join = () => refusal(httpApi.post(apis.fill(apis.act_attend, SECKILL), { actId: SECKILL, logType: 2 }, false))
+
+  it.each([-1000, 'soon'])('refuses to move by %j, saying why, and keeps its time', async (advanceMs) => {
+    const res = await move(advanceMs)
+    expect(res.status).toBe(400)
+    expect(await res.json()).toEqual({ error: expect.stringContaining('moves forward only') })
+    expect(sandbox.db.clockShiftMs ?? 0).toBe(0)
+    expect(() => sandbox.advanceClock(-1)).toThrow(/moves forward only/)
+  })
+
+  it('is the time by which a campaign starts and ends', async () => {
+    const campaign = (sandbox.db.acts as Act[]).find((a) => a.actId === SECKILL)!
+    const at = (days: number) => new Date(Date.now() + days * DAY).toISOString().slice(0, 10)
+    campaign.startTime = `${at(2)} 00:00:00`
+    expect(await join()).toBe('活动未开始')
+    expect((await move(3 * DAY)).status).toBe(200)
+    expect(await join()).toBe('accepted')
+    campaign.endTime = `${at(2)} 23:59:59`
+    expect(await join()).toBe('活动已结束')
   })
 })
 

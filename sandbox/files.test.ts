@@ -36,12 +36,21 @@ describe('the picture upload', () => {
     const answer = await upload(PNG)
     expect(answer).toMatchObject({
       code: 0,
-      data: { url: expect.stringMatching(new RegExp(`^${sandbox.url}/files/\\d+\\.png$`)) },
+      data: { url: expect.stringMatching(new RegExp(`^${sandbox.url}/files/[0-9a-f]{32}\\.png$`)) },
     })
     const served = await fetch(answer.data!.url)
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(served.headers.get('x-content-type-options')).toBe('nosniff')
     expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true)
+  })
+
+  it('names each picture by random bytes, so that no address tells another', async () => {
+    const names = []
+    for (let i = 0; i < 3; i++) names.push(new URL((await upload(PNG)).data!.url).pathname.slice('/files/'.length))
+    expect(new Set(names).size).toBe(3)
+    // Names made of the clock and a counter would share their first digits.
+    const shared = (a: string, b: string) => [...a].findIndex((c, i) => c !== b[i])
+    expect(Math.max(shared(names[0], names[1]), shared(names[1], names[2]))).toBeLessThan(8)
   })
 
   it.each([

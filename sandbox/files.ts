@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { filesOf, type Db } from './lib'
+import { filesOf, mayRead, sessionsOf, type Db } from './lib'
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -54,7 +54,8 @@ const FILE_HEADERS = { 'cache-control': 'public, max-age=3600', 'x-content-type-
 
 /**
  * Files the browser fetches from the sandbox directly: `/files/sample.svg`, `/files/icon.svg` and the pictures
- * stored by uploads (by name). Answers false when the path is not one of them.
+ * stored by uploads (by name; a personal one only with its owner's `token` header). Answers false when the
+ * path is not one of them.
  */
 export function serveFile(req: IncomingMessage, res: ServerResponse, url: URL, db: Db): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false
@@ -75,8 +76,15 @@ export function serveFile(req: IncomingMessage, res: ServerResponse, url: URL, d
     return false
   }
   const file = filesOf(db).get(name)
-  if (!file) return false
-  res.writeHead(200, { 'content-type': file.type, ...FILE_HEADERS })
+  const token = req.headers.token
+  const reader = typeof token === 'string' ? sessionsOf(db).get(token) : undefined
+  // A personal picture is as absent as a missing one to anybody but its owner's session.
+  if (!file || !mayRead(file, reader)) return false
+  res.writeHead(200, {
+    'content-type': file.type,
+    ...FILE_HEADERS,
+    ...(file.personal ? { 'cache-control': 'private, no-store' } : {}),
+  })
   res.end(file.data)
   return true
 }

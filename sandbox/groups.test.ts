@@ -1,13 +1,15 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { httpApi } from '@/api'
 import apis from '@/api/tables'
 import type { Act, ActGroupRow, ActLog } from '@/api/types/act'
 import type { PayOrder } from '@/api/types/pay'
-import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
+import { CUSTOMER, MERCHANT, fund, refusal, useSandbox } from './testing'
 
 // Group buys through the app's own client: starting, joining, paying and how groups end.
 const sandbox = useSandbox()
+// The buyers here hold what they pay: a balance payment settles only what the balance covers.
+beforeEach(() => [MERCHANT, CUSTOMER, OTHER].forEach((account) => fund(sandbox, account, 5000)))
 
 const GROUP = '1870000000000900009'
 const STEP_GROUP = '1870000000000900008'

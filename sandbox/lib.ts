@@ -77,6 +77,24 @@ export function own<T>(record: Record<string, T> | null | undefined, key: string
   return record && Object.hasOwn(record, key) ? record[key] : undefined
 }
 
+/** Keys by which a body copied onto a stored record would reach or replace its prototype. */
+const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+
+/** The first key of the request data, at any depth, that names a prototype; undefined when none does. */
+export function prototypeKey(data: unknown): string | undefined {
+  // A walk of our own rather than recursion, so that a body nested very deep cannot exhaust the stack.
+  const pending: unknown[] = [data]
+  while (pending.length) {
+    const value = pending.pop()
+    if (!value || typeof value !== 'object') continue
+    for (const key of Object.keys(value)) {
+      if (PROTOTYPE_KEYS.has(key)) return key
+      pending.push((value as Record<string, unknown>)[key])
+    }
+  }
+  return undefined
+}
+
 /** Signed-in sessions: token to user id. */
 export function sessionsOf(db: Db): Map<string, string> {
   return db.sessions as Map<string, string>
@@ -85,6 +103,15 @@ export function sessionsOf(db: Db): Map<string, string> {
 export interface StoredFile {
   type: string
   data: Buffer
+  /** The user who uploaded it. */
+  owner?: string
+  /** Served to its owner's session alone (the ID-card pictures of a certification). */
+  personal?: boolean
+}
+
+/** Whether the holder of a session of `userId` may read the stored file. */
+export function mayRead(file: StoredFile, userId: string | undefined): boolean {
+  return !file.personal || (!!userId && file.owner === userId)
 }
 
 /** Uploaded pictures by file name. */

@@ -5,7 +5,7 @@ import apis from '@/api/tables'
 import type { PagedList } from '@/api/types'
 import type { Act, ActLog, ActTemplate } from '@/api/types/act'
 import type { Ad } from '@/api/types/home'
-import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
+import { CUSTOMER, MERCHANT, refusal, rivalMerchant, useSandbox } from './testing'
 
 // The template catalogue, the merchant's campaigns and their switch, through the app's own client.
 const sandbox = useSandbox({ account: MERCHANT })
@@ -117,7 +117,7 @@ describe('the switch', () => {
     [
       'another shop’s campaign',
       () => {
-        sandbox.signIn(CUSTOMER)
+        sandbox.signIn(rivalMerchant(sandbox))
         return setStatus(SECKILL, 1)
       },
       '活动不存在',

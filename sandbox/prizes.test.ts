@@ -6,7 +6,7 @@ import type { Act, ActLog } from '@/api/types/act'
 import type { ActItem } from '@/api/types/actEditor'
 import type { PrizeRow } from '@/api/types/prize'
 import { dice } from './handlers/prizes'
-import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
+import { CUSTOMER, MERCHANT, refusal, rivalMerchant, useSandbox } from './testing'
 
 // The lottery's endpoints: the merchant's prize table, the customer's draws and his prize's address.
 const sandbox = useSandbox({ account: MERCHANT })
@@ -57,7 +57,7 @@ describe('prize table', () => {
   })
 
   it('is the owner’s alone', async () => {
-    sandbox.signIn(CUSTOMER)
+    sandbox.signIn(rivalMerchant(sandbox))
     expect(await refusal(save([coupon, goods, miss]))).toBe('活动不存在')
   })
 })

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { httpApi } from '@/api'
 import apis from '@/api/tables'
+import type { MemberInfo } from '@/api/types/mine'
 import type { OmsOrder } from '@/api/types/order'
 import type { PayOrder } from '@/api/types/pay'
 import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
@@ -323,6 +324,22 @@ describe('payment', () => {
     expect(await order(orderId)).toMatchObject({ payState: 2, orderState: 1020, paymentAmount: 25 })
     expect(await refusal(pay(orderId, payOrder.payOrderId))).toBe('订单已支付')
     expect(await refusal(payOrderOf(orderId))).toBe('订单已支付')
+  })
+
+  it('settles a balance payment only while the balance covers it, and takes the amount off what the mine tab shows', async () => {
+    const balance = async () => (await httpApi.get<MemberInfo>(apis.member_info)).data.balance
+    expect(await balance()).toBe(36.8)
+    const first = await createOrder([{ ...NUTS, qty: 2 }])
+    await pay(first, (await payOrderOf(first)).payOrderId)
+    expect(await balance()).toBe(11.8)
+
+    const second = await createOrder([{ ...NUTS, qty: 1 }])
+    const { payOrderId } = await payOrderOf(second)
+    expect(await refusal(pay(second, payOrderId))).toBe('余额不足，请选择其他支付方式')
+    expect((await order(second)).payState).toBe(0)
+    expect(await balance()).toBe(11.8)
+    // Another channel still takes the order.
+    expect(await refusal(pay(second, payOrderId, 'FY_XY_BB_H5_JD_PAY'))).toBe('accepted')
   })
 
   it.each([

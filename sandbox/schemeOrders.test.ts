@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { requestReturn } from '@/api/services/order'
 import { getOrderComments, saveReviewAddition } from '@/api/services/product'
 import {
@@ -14,10 +14,12 @@ import {
 } from '@/api/services/lms'
 import { getGateMessage, payByStrategy, savePayOrder, sendOrderInvoice } from '@/api/services/pay'
 import { advanceSchemeOrder } from './handlers/schemeOrders'
-import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
+import { CUSTOMER, MERCHANT, fund, refusal, useSandbox } from './testing'
 
 // Scheme orders driven through the app's own services, as the merchant who bought them.
 const sandbox = useSandbox({ account: MERCHANT })
+// The buyers here hold what they pay: a balance payment settles only what the balance covers.
+beforeEach(() => fund(sandbox, MERCHANT, 5000))
 
 const UNPAID_COURSE = '1870000000000850001'
 const UNPAID_PACKAGE = '1870000000000850002'

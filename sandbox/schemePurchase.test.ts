@@ -7,7 +7,7 @@ import type { PagedList } from '@/api/types'
 import type { PayOrder } from '@/api/types/pay'
 import type { Courseware, CoursewareItem, CustomMade, LmsOrderCreated } from '@/api/types/scheme'
 import type { LmsOrderRecord } from './handlers/schemePurchase'
-import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
+import { CUSTOMER, MERCHANT, fund, refusal, useSandbox } from './testing'
 
 // Buying courseware and custom-made packages, the chapters and the lesson clips, through the app's own client.
 const sandbox = useSandbox({ account: MERCHANT })
@@ -22,6 +22,11 @@ const get = async <T>(path: string, query: Record<string, unknown> = {}) =>
 const create = (billType: unknown, billId: unknown, qty: unknown = '1') =>
   httpApi.post<LmsOrderCreated>(apis.teacher_order_create, { qty, billType, itemDto: { billId } }, false)
 const stored = (orderId: string) => (sandbox.db.lmsOrders as LmsOrderRecord[]).find((o) => o.orderId === orderId)
+/** Cancels the orders of `billId` that the seed left waiting for payment, which a new order would answer. */
+const withoutOpenOrders = (billId: string) => {
+  for (const o of sandbox.db.lmsOrders as LmsOrderRecord[])
+    if (o.billId === billId && o.status === 1010) o.flgCancel = 1
+}
 
 /** Pays a scheme order as the cashier does: its payment order, then the balance channel. */
 async function pay(orderId: string) {
@@ -36,6 +41,7 @@ async function pay(orderId: string) {
 
 describe('a courseware order', () => {
   it('is priced by the server, paid once at the cashier and then marks the courseware bought', async () => {
+    withoutOpenOrders(PAID_SCHEME)
     const { orderId, totalPrice } = (await create(1002, PAID_SCHEME)).data
     expect(totalPrice).toBe(79)
     expect(stored(orderId)).toMatchObject({
@@ -60,10 +66,25 @@ describe('a courseware order', () => {
     expect(await refusal(create(1002, PAID_SCHEME))).toBe('您已购买该课件')
   })
 
-  it('may be ordered again while the first order is unpaid, and is bought only for its buyer', async () => {
+  it.each([
+    ['a courseware', 1002, PAID_SCHEME],
+    ['a package', 1001, PACKAGE],
+  ])(
+    '%s ordered again while unpaid answers the open order, and a new one once that is cancelled',
+    async (_t, kind, id) => {
+      withoutOpenOrders(id)
+      const first = (await create(kind, id)).data
+      expect((await create(kind, id)).data).toEqual(first)
+      expect((sandbox.db.lmsOrders as LmsOrderRecord[]).filter((o) => o.billId === id && !o.flgCancel)).toHaveLength(1)
+      await httpApi.post(apis.order_cancel, { orderId: first.orderId })
+      expect((await create(kind, id)).data.orderId).not.toBe(first.orderId)
+    },
+  )
+
+  it('is bought only for its buyer', async () => {
     const first = (await create(1002, PAID_SCHEME)).data.orderId
-    await create(1002, PAID_SCHEME)
     sandbox.signIn(CUSTOMER)
+    expect((await create(1002, PAID_SCHEME)).data.orderId).not.toBe(first)
     expect(await refusal(pay(first))).toBe('方案订单不存在')
     sandbox.signIn(MERCHANT)
     await pay(first)
@@ -104,6 +125,10 @@ describe('custom-made packages', () => {
       itemVos: [{ customMade: { merchantName: '周晓明', price: 1999 } }],
     })
     expect(stored(orderId)!.itemVos[0].coursewareVo).toBeUndefined()
+    // ¥1,999 is more than the merchant's balance of ¥268.5 holds.
+    expect(await refusal(pay(orderId))).toBe('余额不足，请选择其他支付方式')
+    expect(stored(orderId)!.status).toBe(1010)
+    fund(sandbox, MERCHANT, 2000)
     await pay(orderId)
     expect(stored(orderId)!.status).toBe(1020)
     // A package may be bought again.

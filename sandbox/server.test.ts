@@ -7,7 +7,7 @@ import { md5 } from '@/api/sign'
 import { LOGIN_TOKEN } from '@/config/settings'
 import { platform } from '@/platform'
 import type { HttpRequest } from '@/platform/http'
-import { CUSTOMER, refusal, useSandbox } from './testing'
+import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
 
 // What the sandbox refuses before any handler runs, and the keys it never reads from a prototype.
 let tamper: ((req: HttpRequest) => HttpRequest) | null = null
@@ -70,6 +70,26 @@ describe('outside text used as a key', () => {
   it.each(['constructor', '__proto__', 'toString'])('answers the file "%s" as missing', async (name) => {
     const res = await fetch(`${sandbox.url}/files/${name}`)
     expect(res.status).toBe(404)
+  })
+})
+
+describe('body keys that name a prototype', () => {
+  const SECKILL = '1870000000000900001'
+  const campaign = () => (sandbox.db.acts as { actId: string }[]).find((a) => a.actId === SECKILL)!
+
+  it.each([
+    ['"__proto__" at the top', '{"actName":"改名","__proto__":{"actStatus":1}}'],
+    ['"constructor" deep in a list', '{"actName":"改名","actContextImage":[{"constructor":{"prototype":{"x":1}}}]}'],
+    ['"prototype" in a record', '{"actName":"改名","extra":{"prototype":{}}}'],
+  ])('refuses a save with %s and leaves the record as it was', async (_t, json) => {
+    sandbox.signIn(MERCHANT)
+    const loaded = (await httpApi.get<Record<string, unknown>>(apis.fill(apis.act_poster_id, SECKILL))).data
+    const before = JSON.stringify(campaign())
+    const body = { ...loaded, ...(JSON.parse(json) as Record<string, unknown>) }
+    expect(await refusal(httpApi.post(apis.fill(apis.act_poster_id, SECKILL), body))).toBe('请求数据不正确')
+    expect(Object.getPrototypeOf(campaign())).toBe(Object.prototype)
+    expect(JSON.stringify(campaign())).toBe(before)
+    expect(lastRequest().refused).toBe('prototype key')
   })
 })
 

@@ -11,6 +11,7 @@ import { serveFile } from './files'
 import {
   ApiError,
   newToken,
+  prototypeKey,
   readBody,
   sessionsOf,
   type Ctx,
@@ -179,7 +180,8 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
   }
 
   function advanceClock(ms: number): void {
-    if (!Number.isFinite(ms) || ms < 0) throw new Error('the clock moves forward only')
+    if (!Number.isFinite(ms) || ms < 0)
+      throw new RangeError(`the sandbox clock moves forward only: advanceMs must be 0 or more milliseconds, not ${ms}`)
     sandbox.db.clockShiftMs = (Number(sandbox.db.clockShiftMs) || 0) + ms
   }
 
@@ -279,6 +281,8 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
       if (options.verbose) console.log(`[sandbox] refused ${method} ${path}: ${refused}`)
       return send(res, 200, { code: 1001, message: '非法请求：签名校验失败', data: null })
     }
+    // No handler sees such a body: copied onto a record, it could replace the record's prototype.
+    if (prototypeKey(data)) return refuse(400, 'prototype key', '请求数据不正确')
     if (!matched) {
       entry.code = 404
       return send(res, 404, { code: 404, message: `接口不存在：${path}` })
@@ -347,7 +351,11 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
         return session ? send(res, 200, session) : send(res, 404, { error: 'no such user' })
       }
       case '/__sandbox/clock':
-        advanceClock(Number(input.advanceMs))
+        try {
+          advanceClock(Number(input.advanceMs))
+        } catch (err) {
+          return send(res, 400, { error: (err as Error).message })
+        }
         return send(res, 200, { ok: true })
       case '/__sandbox/sms':
         return send(res, 200, Object.fromEntries(sandbox.db.smsCodes ?? []))

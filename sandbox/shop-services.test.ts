@@ -1,15 +1,17 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { httpApi } from '@/api'
 import apis from '@/api/tables'
 import type { PagedList } from '@/api/types'
 import type { PlatformLevel } from '@/api/types/membership'
 import type { MemberInfo } from '@/api/types/mine'
 import type { Coupon, CouponClaim } from '@/api/types/shop-coupon'
-import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
+import { CUSTOMER, MERCHANT, fund, refusal, useSandbox } from './testing'
 
 // The platform membership, the shop's coupons with their claims, and bulk SMS, through the app's own client.
 const sandbox = useSandbox({ account: MERCHANT })
+// The buyers here hold what they pay: a balance payment settles only what the balance covers.
+beforeEach(() => fund(sandbox, MERCHANT, 5000))
 const { signIn } = sandbox
 
 const LEVEL = '1870000000000810001'

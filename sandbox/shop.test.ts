@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { httpApi } from '@/api'
 import { getDailyFigures } from '@/api/services/bi'
 import { getOwnCompany } from '@/api/services/company'
@@ -9,10 +9,12 @@ import apis from '@/api/tables'
 import type { OmsOrder } from '@/api/types/order'
 import type { PayOrder } from '@/api/types/pay'
 import { now } from './lib'
-import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
+import { CUSTOMER, MERCHANT, fund, refusal, useSandbox } from './testing'
 
 // The merchant's shop: its orders with shipping and write-off, its company record and the figures of the day.
 const sandbox = useSandbox({ account: MERCHANT })
+// The buyers here hold what they pay: a balance payment settles only what the balance covers.
+beforeEach(() => fund(sandbox, CUSTOMER, 5000))
 const { signIn } = sandbox
 
 const TO_SHIP = '1870000000000510001'
@@ -87,7 +89,7 @@ describe("the merchant's shop orders", () => {
 
   it.each([
     ['an unpaid order', UNPAID, '订单当前状态不能发货'],
-    ['an order being refunded', REFUNDING, '订单当前状态不能发货'],
+    ['an order being refunded', REFUNDING, '订单退款中，不能发货'],
     ['an order shipped already', SHIPPED, '订单当前状态不能发货'],
     ['a cancelled order', CANCELLED, '订单已取消'],
     ['an order of no shop of his', OTHER_SHOP, '订单不存在'],

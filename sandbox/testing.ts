@@ -4,6 +4,8 @@ import { platform, setPlatform } from '@/platform'
 import { browserHttp, type HttpRequest } from '@/platform/http'
 import { memoryStorage } from '@/platform/storage'
 import type { SandboxOptions as ServerOptions } from './config'
+import { setBalance } from './handlers/pay'
+import type { SandboxUser } from './lib'
 import { startSandbox, type Sandbox } from './server'
 
 /** The seeded accounts. */
@@ -102,4 +104,46 @@ export function refusal(promise: Promise<unknown>): Promise<string> {
     () => 'accepted',
     (err: { message: string }) => err.message,
   )
+}
+
+/**
+ * Makes the seeded customer, who keeps a company record of his own, the merchant of that rival
+ * shop, and answers his account: another shop's merchant, as opposed to a customer.
+ */
+export function rivalMerchant(sandbox: Pick<Sandbox, 'db'>): string {
+  const user = (sandbox.db.users as SandboxUser[]).find((u) => u.mobile === CUSTOMER)!
+  if (!user.perms.includes('store')) user.perms.push('store')
+  return CUSTOMER
+}
+
+/**
+ * Customers beside the seeded ones, each signed in and holding `balance` yuan: many buyers at
+ * once. Answers their ids and tokens, in order.
+ */
+export function addCustomers(
+  sandbox: Pick<Sandbox, 'db' | 'createSession'>,
+  count: number,
+  balance = 0,
+): { userId: string; token: string }[] {
+  const users = sandbox.db.users as SandboxUser[]
+  return Array.from({ length: count }, () => {
+    const n = String(users.length + 1).padStart(5, '0')
+    const userId = `18700000000010${n}`
+    const mobile = `136000${n}`
+    users.push({ userId, companyId: '', nickName: `顾客${n}`, avatar: '', mobile, perms: ['home', 'cart', 'mine'] })
+    setBalance(sandbox.db, userId, balance)
+    return { userId, token: sandbox.createSession(mobile)!.token }
+  })
+}
+
+/** Starts `call` as the holder of `token`: the client takes the token when a call starts. */
+export function sentAs<T>(token: string, call: () => Promise<T>): Promise<T> {
+  platform.storage.set(LOGIN_TOKEN, token)
+  return call()
+}
+
+/** Gives the seeded `account` `yuan` in his balance, the "余额支付" of the cashier. */
+export function fund(sandbox: Pick<Sandbox, 'db'>, account: string, yuan: number): void {
+  const user = (sandbox.db.users as SandboxUser[]).find((u) => u.mobile === account)!
+  setBalance(sandbox.db, user.userId, yuan)
 }

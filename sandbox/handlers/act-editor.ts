@@ -1,8 +1,19 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { ActItem, ActTemplateItem, MusicEntry, ThemeEntry } from '../../src/api/types/actEditor'
 import type { Act, ActTemplate } from '../../src/api/types/act'
-import { fail, newId, now, own, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
-import { actsOf, type ActLogRecord } from './acts'
+import {
+  fail,
+  newId,
+  now,
+  own,
+  requireMerchant,
+  requireUser,
+  type Ctx,
+  type Db,
+  type HandlerGroup,
+  type SandboxUser,
+} from '../lib'
+import { actsOf, campaignToChange, type ActLogRecord } from './acts'
 
 /** The fields a campaign's rule text carries: the virtual counts and the fields of each kind. */
 export const RULE_FIELDS = [
@@ -53,6 +64,44 @@ const SERVER_FIELDS = [
   'raffleUseCount',
   'gmtCreate',
 ]
+
+/** The editors' own limits, which the server keeps for every kind. */
+const NAME_LIMIT = 20
+const RULES_LIMIT = 1000
+/** The most a price of a campaign may be, in yuan. */
+const PRICE_LIMIT = 100_000
+
+/** The money fields of a campaign by their editors' labels; a deposit or an unlock price by the kind's page. */
+function priceLabels(act: Record<string, unknown>): Record<string, string> {
+  return {
+    actPrice: '活动价格',
+    underlinePrice: '原价',
+    orderPrice: String(act.viewUrl ?? '').endsWith('/fission-ding') ? '定金金额' : '解锁金额',
+    primaryIncome: '一级收益',
+    stepOnePrice: '阶梯一价格',
+    stepTwoPrice: '阶梯二价格',
+    stepThreePrice: '阶梯三价格',
+  }
+}
+
+/** Length in characters as a person counts them, as the editors count. */
+const charCount = (value: unknown) => (value === undefined || value === null ? 0 : Array.from(String(value)).length)
+
+/**
+ * Refuses a campaign the editors would not save: a price below 0, above the bound or no amount
+ * at all (one left empty, as tiers two and three may be, passes), a name or rules past their
+ * length, whichever editor sent it.
+ */
+function checkCampaign(act: Record<string, unknown>): void {
+  for (const [field, label] of Object.entries(priceLabels(act))) {
+    const value = act[field]
+    if (value === undefined || value === null || (typeof value === 'string' && !value.trim())) continue
+    const amount = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
+    if (!Number.isFinite(amount) || amount < 0 || amount > PRICE_LIMIT) fail(500, `${label}应在0到${PRICE_LIMIT}元之间`)
+  }
+  if (charCount(act.actName) > NAME_LIMIT) fail(500, `活动名称不能为空且限定${NAME_LIMIT}字`)
+  if (charCount(act.actRules) > RULES_LIMIT) fail(500, `活动规则的大小限定在 ${RULES_LIMIT}个字符之内`)
+}
 
 /** The rule text made from a campaign's own fields, so that it never holds older values than they. */
 export function ruleJsonOf(record: Record<string, unknown>): string {
@@ -110,6 +159,7 @@ export function createAct(db: Db, user: SandboxUser, template: ActTemplate, body
     endTime: text(fields.endTime, '活动结束时间'),
     gmtCreate: now(),
   }
+  checkCampaign(act)
   act.actRuleJson = ruleJsonOf(act)
   actsOf(db).unshift(act)
   return act
@@ -163,20 +213,23 @@ const group: HandlerGroup = {
     },
     act_poster_save: {
       POST(ctx) {
-        const user = requireUser(ctx)
+        const user = requireMerchant(ctx)
         return createAct(ctx.db, user, templateOf(ctx.db, ctx.params.templateId), ctx.body).actId
       },
     },
     act_poster_id: {
       GET: (ctx) => ownAct(ctx),
       POST(ctx) {
-        const act = ownAct(ctx)
+        const act = campaignToChange(ctx, ctx.params.actId)
         const fields = editable(ctx.body)
-        Object.assign(act, fields, {
+        const changes = {
+          ...fields,
           actName: text(fields.actName ?? act.actName, '活动名称'),
           startTime: text(fields.startTime ?? act.startTime, '活动开始时间'),
           endTime: text(fields.endTime ?? act.endTime, '活动结束时间'),
-        })
+        }
+        checkCampaign({ ...act, ...changes })
+        Object.assign(act, changes)
         act.actRuleJson = ruleJsonOf(act)
         return null
       },

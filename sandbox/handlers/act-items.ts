@@ -1,9 +1,9 @@
 import type { Act } from '../../src/api/types/act'
 import type { ActItem } from '../../src/api/types/actEditor'
-import type { Coupon } from '../../src/api/types/shop-coupon'
-import { fail, newId, requireMerchant, type Ctx, type Db, type HandlerGroup } from '../lib'
-import { actsOf } from './acts'
+import { fail, newId, type Ctx, type Db, type HandlerGroup } from '../lib'
+import { campaignToChange } from './acts'
 import { productsOf } from './catalogue'
+import { couponOfShop } from './shop-coupons'
 
 // The gift items of a merchant's campaign, one at a time: the shop's coupons and goods taken as
 // gifts, virtual gifts written by hand, their unlock counts or winning rates, and their removal.
@@ -20,19 +20,11 @@ function itemsOf(db: Db): ActItem[] {
   return db.actItems as ActItem[]
 }
 
-/** A campaign of the signed-in merchant's shop; another shop's campaign does not exist for him. */
-function ownAct(ctx: Ctx, actId: unknown): Act {
-  const user = requireMerchant(ctx)
-  const act = actsOf(ctx.db).find((a) => a.actId === String(actId ?? ''))
-  if (!act || act.companyId !== user.companyId) fail(500, '活动不存在')
-  return act
-}
-
 /** An item of one of the merchant's campaigns. */
 function ownItem(ctx: Ctx): ActItem {
   const item = itemsOf(ctx.db).find((i) => i.actItemId === ctx.params.actItemId)
   if (!item) fail(500, '礼包不存在')
-  ownAct(ctx, item.actId)
+  campaignToChange(ctx, item.actId)
   return item
 }
 
@@ -50,13 +42,11 @@ function named(value: unknown): string {
 }
 
 /** What a coupon or a SKU of the shop gives as a gift: its name, picture and price. */
-function billOf(ctx: Ctx, billType: number, billId: string): Pick<ActItem, 'itemName' | 'pic' | 'itemPrice'> {
-  const companyId = ctx.user!.companyId
+function billOf(ctx: Ctx, act: Act, billType: number, billId: string): Pick<ActItem, 'itemName' | 'pic' | 'itemPrice'> {
+  const companyId = act.companyId
   if (billType === COUPON) {
-    const coupon = (ctx.db.coupons as (Coupon & { status?: number })[]).find(
-      (c) => c.couponId === billId && String(c.status ?? 1) === '1',
-    )
-    if (!coupon) fail(500, '优惠券不存在')
+    const coupon = couponOfShop(ctx.db, companyId, billId)
+    if (!coupon || String(coupon.status ?? 1) !== '1') fail(500, '优惠券不存在')
     const label = encodeURIComponent(`${coupon.couponName} ￥${coupon.amount}`)
     return {
       itemName: coupon.couponName,
@@ -79,7 +69,7 @@ const group: HandlerGroup = {
     },
     mis_app_act_item_save: {
       POST(ctx) {
-        const act = ownAct(ctx, ctx.params.actId)
+        const act = campaignToChange(ctx, ctx.params.actId)
         const body = (ctx.body ?? {}) as Record<string, unknown>
         const billType = Number(body.billType)
         const fields = fieldsOf(body)
@@ -88,7 +78,7 @@ const group: HandlerGroup = {
           const billId = String(body.billId ?? '')
           if (itemsOf(ctx.db).some((i) => i.actId === act.actId && i.billType === billType && i.billId === billId))
             fail(500, '该礼包已添加')
-          item = { actItemId: newId(), actId: act.actId, billType, billId, ...billOf(ctx, billType, billId) }
+          item = { actItemId: newId(), actId: act.actId, billType, billId, ...billOf(ctx, act, billType, billId) }
         } else if (billType === VIRTUAL) {
           item = { ...fields, actItemId: newId(), actId: act.actId, billType, itemName: named(fields.itemName) }
         } else fail(500, '礼包类型不正确')

@@ -1,5 +1,16 @@
 import type { Act, ActGift, ActLogRow, HelpSummary, ShareLog } from '../../src/api/types/act'
-import { fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
+import {
+  clockOf,
+  fail,
+  newId,
+  now,
+  requireMerchant,
+  requireUser,
+  type Ctx,
+  type Db,
+  type HandlerGroup,
+  type SandboxUser,
+} from '../lib'
 import { md5Hex } from '../sign'
 import { BUY_ALONE, GROUP_PAGES, groupFigures, groupPriceOf, groupToJoin, placeInGroup, sameJoin } from './groups'
 import { createOrder, newWriteOffCode, ordersOf, type OrderRecord } from './orders'
@@ -64,6 +75,7 @@ const SHARE = 1
 const ATTEND = 2
 const BUY = 3
 const DRAW = 5
+const REFUNDED = 5
 
 /** Pages whose join is a purchase (an order, paid at the cashier unless it costs nothing). */
 const ORDER_PAGES = [
@@ -80,6 +92,18 @@ const ORDER_PAGES = [
 export function actsOf(db: Db): Act[] {
   db.acts ??= []
   return db.acts as Act[]
+}
+
+/**
+ * A campaign the signed-in user may change (edit, switch, give items or prizes): only a merchant
+ * changes campaigns, as only a merchant creates them, and only his own shop's; another shop's
+ * campaign does not exist for him.
+ */
+export function campaignToChange(ctx: Ctx, actId: unknown): Act {
+  const user = requireMerchant(ctx)
+  const act = actsOf(ctx.db).find((a) => a.actId === String(actId ?? ''))
+  if (!act || act.companyId !== user.companyId) fail(500, '活动不存在')
+  return act
 }
 
 function logsOf(db: Db): ActLogRecord[] {
@@ -150,9 +174,15 @@ function campaignOrders(db: Db, actId: string): CampaignOrder[] {
   return (ordersOf(db) as CampaignOrder[]).filter((o) => o.orderType === CAMPAIGN_ORDER && o.actId === actId)
 }
 
-/** Places taken: every order not cancelled holds its place, paid or not. */
-function placesTaken(db: Db, actId: string): number {
-  return campaignOrders(db, actId).filter((o) => o.flgCancel === 0).length
+/**
+ * Places taken: the purchases the campaign came with (its stored figure and the seeded buy rows)
+ * and every order that holds one, from the join until it is cancelled or refunded, paid or not.
+ * The virtual buyers are shown, never sold.
+ */
+function placesTaken(db: Db, act: Act): number {
+  const seeded = logsOf(db).filter((l) => l.actId === act.actId && l.logType === BUY).length
+  const held = campaignOrders(db, act.actId).filter((o) => o.flgCancel === 0 && o.payState !== REFUNDED).length
+  return numberOf(act.purchase) + seeded + held
 }
 
 /** Buy rows: the seeded ones and one per paid order. */
@@ -220,12 +250,14 @@ function priceOf(act: Act, groupStep: number | undefined): number {
   return numberOf(act.actPrice)
 }
 
-function checkOpen(act: Act): void {
+/** Whether the campaign takes joins and draws now, by the sandbox's clock (as the group deadlines are). */
+function checkOpen(db: Db, act: Act): void {
   if (String(act.actStatus ?? 0) === '1') fail(500, '活动已关闭')
   const start = parseTime(act.startTime)
   const end = parseTime(act.endTime)
-  if (Number.isFinite(start) && Date.now() < start) fail(500, '活动未开始')
-  if (Number.isFinite(end) && Date.now() >= end) fail(500, '活动已结束')
+  const time = clockOf(db)
+  if (Number.isFinite(start) && time < start) fail(500, '活动未开始')
+  if (Number.isFinite(end) && time >= end) fail(500, '活动已结束')
 }
 
 /** A campaign order for the join; a join still unpaid is answered with its own order again. */
@@ -242,7 +274,7 @@ function orderFor(ctx: Ctx, act: Act, user: SandboxUser, fromUserId: string | un
   const limitMin = numberOf(act.limitMin)
   if (limitMin > 0 && mine.length >= limitMin) fail(500, `每人限购${limitMin}次`)
   const limitMax = numberOf(act.limitMax)
-  if (limitMax >= 0 && placesTaken(ctx.db, act.actId) >= limitMax) fail(500, '名额已抢完')
+  if (limitMax >= 0 && placesTaken(ctx.db, act) >= limitMax) fail(500, '名额已抢完')
   if (inGroup && !target) priceOf(act, groupStep)
   const group = inGroup ? placeInGroup(ctx.db, act, user.userId, target, groupStep!) : undefined
   const price = priceOf(act, group?.groupStep ?? groupStep)
@@ -391,7 +423,7 @@ const group: HandlerGroup = {
         const b = body(ctx)
         const act = findAct(ctx)
         if (b.actId !== undefined && text(b.actId) !== act.actId) fail(500, '活动不存在')
-        checkOpen(act)
+        checkOpen(ctx.db, act)
         const fromUserId = referrerOf(ctx, user, b.fromUserId)
         const logType = Number(b.logType ?? ATTEND)
         if (logType === DRAW) {

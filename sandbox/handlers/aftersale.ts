@@ -1,7 +1,8 @@
 import { fail, now, paginate, requireUser, type Db, type HandlerGroup } from '../lib'
 import { merchantCampaignOrders } from './act-results'
 import type { ProductRecord } from './catalogue'
-import { buyerOrder, orderLine, ordersOf, type OrderRecord } from './orders'
+import { buyerOrder, orderLine, ordersOf, refundUnderway, type OrderRecord } from './orders'
+import { giveBackDraws, takeBackDraws } from './prizes'
 import { findSchemeOrder, refundSchemeOrder } from './schemeOrders'
 
 /** Campaign orders carry the shop and the shipping flag that the merchant's list reads. */
@@ -115,6 +116,17 @@ function seedCampaignOrders(db: Db): void {
   }
 }
 
+/**
+ * The shop's answer to a refund under way, which its back office gives (no page of the app does):
+ * granted, the order is refunded; refused, it is paid as before, with the draws it bought.
+ */
+export function decideRefund(db: Db, orderId: string, granted: boolean): void {
+  const order = ordersOf(db).find((o) => o.orderId === orderId)
+  if (!order || !refundUnderway(order)) throw new Error(`no refund under way for order ${orderId}`)
+  Object.assign(order, { payState: granted ? 5 : 2, returnState: 0 })
+  if (!granted) giveBackDraws(order)
+}
+
 const group: HandlerGroup = {
   routes: {
     oms_order_act_page: {
@@ -159,6 +171,7 @@ const group: HandlerGroup = {
           returnOrderRemark: String(body.returnOrderRemark ?? ''),
           gmtCreate: now(),
         })
+        takeBackDraws(ctx.db, order)
         // Not yet shipped: the money goes back; otherwise the goods come back first.
         if (order.orderState === 1020) order.payState = 4
         else order.returnState = 1

@@ -1,6 +1,15 @@
 import type { Customer } from '../../src/api/types/customer'
 import { readDocument, type DocumentKind } from '../documents'
-import { fail, filesOf, requireMerchant, requireUser, type Ctx, type HandlerGroup } from '../lib'
+import {
+  fail,
+  filesOf,
+  mayRead,
+  requireMerchant,
+  requireUser,
+  type Ctx,
+  type HandlerGroup,
+  type StoredFile,
+} from '../lib'
 
 // The merchants' company records: one per company, behind both the app's and the back office's
 // paths. The owner reads and writes his own (the shop information, the account page, the
@@ -94,7 +103,24 @@ function accountChanges(body: Record<string, unknown>): Partial<Customer> {
   return changes
 }
 
-/** The one picture of a recognition request: a picture stored by the upload. */
+/** The stored upload at an address of the sandbox's own, if it is one. */
+function storedFile(ctx: Ctx, address: string): StoredFile | undefined {
+  const prefix = `${ctx.publicUrl}/files/`
+  return address.startsWith(prefix) ? filesOf(ctx.db).get(address.slice(prefix.length)) : undefined
+}
+
+/**
+ * The ID-card pictures of a certification become their owner's alone: the uploads among them
+ * that the merchant made himself are served to his session only. Pictures of others stay as they are.
+ */
+function keepPersonal(ctx: Ctx, addresses: string[]): void {
+  for (const address of addresses) {
+    const file = storedFile(ctx, address)
+    if (file && file.owner === ctx.user?.userId) file.personal = true
+  }
+}
+
+/** The one picture of a recognition request: a picture stored by the upload, which the user may read. */
 function storedPicture(ctx: Ctx): Buffer {
   let list: unknown
   try {
@@ -103,9 +129,8 @@ function storedPicture(ctx: Ctx): Buffer {
     list = undefined
   }
   const address = Array.isArray(list) && list.length === 1 ? text(list[0]) : ''
-  const prefix = `${ctx.publicUrl}/files/`
-  const file = address.startsWith(prefix) ? filesOf(ctx.db).get(address.slice(prefix.length)) : undefined
-  if (!file) fail(500, '请先上传图片')
+  const file = storedFile(ctx, address)
+  if (!file || !mayRead(file, ctx.user?.userId)) fail(500, '请先上传图片')
   return file.data
 }
 
@@ -173,7 +198,9 @@ const group: HandlerGroup = {
     customer_update_Id: {
       PUT(ctx) {
         requireMerchant(ctx)
-        Object.assign(ownedCompany(ctx), certificationChanges(record(ctx)))
+        const changes = certificationChanges(record(ctx))
+        Object.assign(ownedCompany(ctx), changes)
+        keepPersonal(ctx, [...(changes.identityFrontImg ?? []), ...(changes.identityBackImg ?? [])])
         return null
       },
     },

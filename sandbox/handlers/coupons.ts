@@ -1,6 +1,7 @@
 import type { CouponUser } from '../../src/api/types/coupon'
 import type { Coupon } from '../../src/api/types/shop-coupon'
 import { newId, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
+import type { ShopCouponRecord } from './shop-coupons'
 
 /**
  * A claimed coupon as the sandbox keeps it: the `CouponUser` fields the app reads, its owner's
@@ -33,6 +34,22 @@ export function claimedCoupon(coupon: Coupon, user: Pick<SandboxUser, 'userId' |
     useType: '0',
     gmtCreate: now(),
   } as CouponUserRecord
+}
+
+/**
+ * Why `userId` may not hold one more copy of the coupon, claimed, won or given alike: every copy
+ * issued is out, or he holds as many as each may. Undefined when he may.
+ */
+export function couponRefusal(
+  db: Db,
+  coupon: Pick<ShopCouponRecord, 'couponId' | 'publishCount' | 'perLimit'>,
+  userId: string,
+): string | undefined {
+  const copies = ((db.couponUsers ?? []) as CouponUserRecord[]).filter((c) => c.couponId === coupon.couponId)
+  if (copies.length >= coupon.publishCount) return '优惠券已领完'
+  if (copies.filter((c) => c.userId === userId).length >= coupon.perLimit)
+    return coupon.perLimit > 1 ? `每人限领${coupon.perLimit}张` : '您已领取过该优惠券'
+  return undefined
 }
 
 /** "0" not yet used, "1" used, "2" expired. */

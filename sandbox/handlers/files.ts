@@ -1,6 +1,7 @@
+import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { UPLOAD_LIMIT } from '../config'
-import { filesOf, newId, readBody, sessionsOf, type Db, type HandlerGroup } from '../lib'
+import { filesOf, readBody, sessionsOf, type Db, type HandlerGroup } from '../lib'
 
 /** Picture and voice-note kinds taken, told by their first bytes rather than by what the client claims. */
 const KINDS: { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
@@ -71,15 +72,16 @@ async function receive(req: IncomingMessage, res: ServerResponse, db: Db, public
   const body = await readBody(req, UPLOAD_LIMIT + FRAMING)
   const tooLarge = refusal(413, '图片不能超过5M')
   if (!body) return reply(res, 413, tooLarge)
-  if (!sessionsOf(db).has(String(req.headers.token ?? '')))
-    return reply(res, 200, refusal(1003, '登录已过期，请重新登录'))
+  const owner = sessionsOf(db).get(String(req.headers.token ?? ''))
+  if (!owner) return reply(res, 200, refusal(1003, '登录已过期，请重新登录'))
   const file = parseMultipart(body, String(req.headers['content-type'] ?? '')).find((p) => p.name === 'file')
   if (!file || !file.data.length) return reply(res, 200, refusal(500, '请选择要上传的图片'))
   if (file.data.length > UPLOAD_LIMIT) return reply(res, 413, tooLarge)
   const kind = KINDS.find((k) => k.test(file.data))
   if (!kind) return reply(res, 200, refusal(500, '只能上传图片'))
-  const name = `${newId()}.${kind.ext}`
-  filesOf(db).set(name, { type: kind.type, data: Buffer.from(file.data) })
+  // Random bytes, not the clock and a counter: no picture's address tells another's.
+  const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
+  filesOf(db).set(name, { type: kind.type, data: Buffer.from(file.data), owner })
   reply(res, 200, { code: 0, message: 'success', data: { url: `${publicUrl}/files/${name}` } })
 }
 

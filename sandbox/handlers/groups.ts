@@ -105,19 +105,33 @@ export function settleGroups(db: Db, actId: string): void {
 
 const isMember = (db: Db, group: GroupRecord, userId: string) => membersOf(db, group).some((o) => o.userId === userId)
 
-/** The open group `userId` belongs to that still has room, the latest first. */
-function joinableGroup(db: Db, actId: string, userId: string | undefined): GroupRecord | undefined {
+/**
+ * Orders holding a seat of the group: a join holds one from the moment it is made until its order
+ * is cancelled (or refunded), so that the group never ends with more paid members than its size.
+ */
+function seated(db: Db, group: GroupRecord): GroupOrder[] {
+  return ordersIn(db, group.groupId).filter((o) => live(o) && o.payState !== REFUNDED)
+}
+
+/** Whether `joiner` finds a seat in the group: one is free, or he holds one already. */
+function hasSeatFor(db: Db, group: GroupRecord, joiner: string | undefined): boolean {
+  const taken = seated(db, group)
+  return taken.length < group.fullCount || (!!joiner && taken.some((o) => o.userId === joiner))
+}
+
+/** The open group `userId` belongs to that still has a seat for `joiner`, the latest first. */
+function joinableGroup(db: Db, actId: string, userId: string | undefined, joiner?: string): GroupRecord | undefined {
   if (!userId) return undefined
   return groupsOf(db)
     .filter((g) => g.actId === actId && g.state === 'open' && isMember(db, g, userId))
-    .filter((g) => membersOf(db, g).length < g.fullCount)
+    .filter((g) => hasSeatFor(db, g, joiner))
     .at(-1)
 }
 
-/** The referrer's group a join of `userId` goes into, when it has room and he is not in it yet. */
+/** The referrer's group a join of `userId` goes into, when it has a seat and he is not in it yet. */
 export function groupToJoin(db: Db, act: Act, userId: string, fromUserId: string | undefined) {
   settleGroups(db, act.actId)
-  const theirs = joinableGroup(db, act.actId, fromUserId)
+  const theirs = joinableGroup(db, act.actId, fromUserId, userId)
   return theirs && !isMember(db, theirs, userId) ? theirs : undefined
 }
 
@@ -155,7 +169,7 @@ export function placeInGroup(db: Db, act: Act, userId: string, target: GroupReco
 export function groupFigures(db: Db, act: Act, userId: string, fromUserId: string | undefined) {
   settleGroups(db, act.actId)
   const orders = (ordersOf(db) as GroupOrder[]).filter((o) => o.actId === act.actId && o.groupId && live(o))
-  const theirs = joinableGroup(db, act.actId, fromUserId)
+  const theirs = joinableGroup(db, act.actId, fromUserId, userId)
   return {
     puyCount: orders.filter((o) => o.payState === PAID).length,
     userGroupOrder: orders.some((o) => o.userId === userId) ? 1 : 0,

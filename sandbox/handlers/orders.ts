@@ -84,6 +84,11 @@ function shopOrder(ctx: Ctx): OrderRecord {
   return order
 }
 
+/** A refund or a return asked for and not yet decided. */
+export function refundUnderway(order: OrderRecord): boolean {
+  return order.payState === 4 || Number(order.returnState ?? 0) !== 0
+}
+
 /** A fresh write-off code: twelve digits that no other order carries. */
 export function newWriteOffCode(db: Db): string {
   const taken = new Set(ordersOf(db).map((o) => o.chargeOffCode))
@@ -416,6 +421,7 @@ const group: HandlerGroup = {
       POST(ctx) {
         const order = shopOrder(ctx)
         if (order.flgCancel === 1) fail(500, '订单已取消')
+        if (refundUnderway(order)) fail(500, '订单退款中，不能发货')
         if (order.orderState !== 1020 || order.payState !== PAID) fail(500, '订单当前状态不能发货')
         order.orderState = 1030
         order.flgShip = 1
@@ -432,6 +438,7 @@ const group: HandlerGroup = {
         if (!order) fail(500, '核销码无效')
         if (order.flgCancel === 1) fail(500, '订单已取消')
         if (order.orderState === 1040) fail(500, '订单已核销')
+        if (refundUnderway(order)) fail(500, '订单退款中，不能核销')
         if (order.orderState !== 1030 || order.payState !== PAID) fail(500, '订单当前状态不能核销')
         order.orderState = 1040
         return null

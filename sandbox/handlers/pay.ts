@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { PayChannel, PayOrder } from '../../src/api/types/pay'
 import { fail, newId, own, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
+import { memberOf, type MemberRecord } from './mine'
 import { buyerOrder, settlePaid } from './orders'
 import { payableSchemeOrder } from './schemeOrders'
 
@@ -14,6 +15,8 @@ type PayOrderRecord = PayOrder & {
 
 /** Channels that leave the app: the strategy answers their hand-off data and does not settle. */
 const ALIPAY = 'ALIPAY_PAY'
+/** "余额支付": paid from the payer's balance, the "我的零钱" of his mine tab. */
+const BALANCE = 'MY_USER_PAY'
 const CARD_H5 = 'FY_XY_BB_H5_JD_PAY'
 const MINI_PROGRAMS = ['WX_APPLETS_PAY', 'FY_WX_APPLETS_PAY']
 
@@ -71,6 +74,26 @@ function findPayOrder(ctx: Ctx, payOrderId: string): PayOrderRecord {
   return record
 }
 
+/** Sets what `userId` holds in his balance: a test or a demo gives a payer what he is to spend. */
+export function setBalance(db: Db, userId: string, yuan: number): void {
+  const member = memberOf(db, userId)
+  if (member) member.balance = yuan
+  else {
+    db.memberInfo ??= []
+    const record: MemberRecord = { userId, levelName: '普通会员', expireTime: '', balance: yuan, integral: 0 }
+    ;(db.memberInfo as MemberRecord[]).push(record)
+  }
+}
+
+/** Takes `amount` off the payer's balance, or refuses when it does not cover the amount. */
+function payFromBalance(ctx: Ctx, amount: number): void {
+  const member = memberOf(ctx.db, requireUser(ctx).userId)
+  const cents = (yuan: unknown) => Math.round(Number(yuan ?? 0) * 100)
+  const left = cents(member?.balance) - cents(amount)
+  if (!member || left < 0) fail(500, '余额不足，请选择其他支付方式')
+  member.balance = left / 100
+}
+
 /** Sample form values of the card provider; base64-like, so they carry "+", "/" and "=". */
 function sampleCipher(seed: string): string {
   return createHash('sha256').update(seed).digest('base64') + '+/=' + createHash('md5').update(seed).digest('base64')
@@ -112,6 +135,7 @@ const group: HandlerGroup = {
           }
         }
         // Any other listed channel is settled by this call alone.
+        if (channel === BALANCE) payFromBalance(ctx, order.amount)
         record.payState = 1
         order.settle()
         return null

@@ -1,6 +1,6 @@
 import type { Act, ActTemplate, TemplateFilters } from '../../src/api/types/act'
 import { fail, paginate, requireUser, type Ctx, type HandlerGroup } from '../lib'
-import { actsOf, countsOf } from './acts'
+import { actsOf, campaignToChange, countsOf } from './acts'
 
 // The merchant's side of the template catalogue and of his own campaigns: the template page with
 // its three filters, his campaign list with its counters, and the switch.
@@ -37,10 +37,7 @@ const group: HandlerGroup = {
     },
     mis_act_status_id: {
       POST(ctx) {
-        const user = requireUser(ctx)
-        const act = actsOf(ctx.db).find((a) => a.actId === ctx.params.actId)
-        // Another shop's campaign does not exist for this merchant.
-        if (!act || act.companyId !== user.companyId) fail(500, '活动不存在')
+        const act = campaignToChange(ctx, ctx.params.actId)
         const status = [OPEN, CLOSED].find((s) => String(s) === ctx.params.type)
         if (status === undefined) fail(500, '活动状态不正确')
         act.actStatus = status

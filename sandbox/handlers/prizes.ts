@@ -1,16 +1,17 @@
 import type { Act } from '../../src/api/types/act'
 import type { ActItem } from '../../src/api/types/actEditor'
-import type { Coupon } from '../../src/api/types/shop-coupon'
 import { fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
-import { rulesOf } from './acts'
-import { claimedCoupon, type CouponUserRecord } from './coupons'
+import { campaignToChange, rulesOf } from './acts'
+import { claimedCoupon, couponRefusal, type CouponUserRecord } from './coupons'
 import { createOrder, ordersOf, type OrderRecord } from './orders'
+import { couponOfShop, shopCoupons, type ShopCouponRecord } from './shop-coupons'
 
 // The lottery: a campaign's prize table saved in one go, the draws (the rates and stocks decide,
 // on the server), the draws each customer has left, and the winner orders with their address.
 
 type PrizeItem = ActItem & { actId: string }
-type PrizeOrder = OrderRecord & { actId?: string; actItemId?: string }
+/** `drawsKept`: of the draws a campaign order bought, those still counted once its refund was asked for. */
+type PrizeOrder = OrderRecord & { actId?: string; actItemId?: string; drawsKept?: number }
 
 interface Area {
   id: string
@@ -44,25 +45,46 @@ function itemsOf(db: Db): PrizeItem[] {
   return db.actItems as PrizeItem[]
 }
 
-function ownAct(ctx: Ctx, user: SandboxUser): Act {
-  const act = ((ctx.db.acts ?? []) as Act[]).find((a) => a.actId === ctx.params.actId)
-  if (!act || act.companyId !== user.companyId) fail(500, '活动不存在')
-  return act
+/** Draws each customer has of the campaign, and as many again for each paid purchase of it. */
+function drawsPerRound(act: Act): number {
+  const rules = rulesOf(act)
+  return numberOf('raffleCount' in rules ? rules.raffleCount : act.raffleCount)
+}
+
+/** The draws an order bought: a round while it stays paid; once its refund is asked for, those it kept. */
+function drawsBought(order: PrizeOrder, perRound: number): number {
+  if (order.drawsKept !== undefined) return order.drawsKept
+  return order.payState === 2 ? perRound : 0
+}
+
+function purchasesOf(db: Db, act: Act, userId: string): PrizeOrder[] {
+  return (ordersOf(db) as PrizeOrder[]).filter(
+    (o) => o.userId === userId && o.orderType === CAMPAIGN_ORDER && o.actId === act.actId && o.flgCancel === 0,
+  )
 }
 
 /** Draws a customer has: the campaign's count, and as many again for each paid purchase of it. */
 export function drawsGranted(db: Db, act: Act, userId: string): number {
-  const rules = rulesOf(act)
-  const perRound = numberOf('raffleCount' in rules ? rules.raffleCount : act.raffleCount)
-  const paid = ordersOf(db).filter(
-    (o) =>
-      o.userId === userId &&
-      o.orderType === CAMPAIGN_ORDER &&
-      (o as PrizeOrder).actId === act.actId &&
-      o.flgCancel === 0 &&
-      o.payState === 2,
-  ).length
-  return perRound * (1 + paid)
+  const perRound = drawsPerRound(act)
+  return perRound + purchasesOf(db, act, userId).reduce((sum, o) => sum + drawsBought(o, perRound), 0)
+}
+
+/**
+ * A refund asked for a campaign order takes back the draws it bought that are still unused; it
+ * keeps those already drawn. Runs while the order is still paid.
+ */
+export function takeBackDraws(db: Db, order: PrizeOrder): void {
+  const act = ((db.acts ?? []) as Act[]).find((a) => a.actId === order.actId)
+  if (!act || order.orderType !== CAMPAIGN_ORDER || order.drawsKept !== undefined) return
+  const perRound = drawsPerRound(act)
+  if (!perRound) return
+  const left = Math.max(0, drawsGranted(db, act, order.userId) - drawsUsed(db, act, order.userId))
+  order.drawsKept = Math.max(0, drawsBought(order, perRound) - left)
+}
+
+/** A refund refused: the draws the order bought are the customer's again. */
+export function giveBackDraws(order: PrizeOrder): void {
+  delete order.drawsKept
 }
 
 /**
@@ -95,7 +117,8 @@ export const dice = { roll: (): number => Math.random() }
 
 /**
  * One draw: each row in stock wins with its rate in per cent (the no-prize row too); the rest of
- * the hundred falls to the no-prize row, or to nothing when the table has none.
+ * the hundred falls to the no-prize row, or to nothing when the table has none, and so does a
+ * coupon the customer may not hold one more copy of.
  */
 export function drawPrize(ctx: Ctx, act: Act, user: SandboxUser): { actItemId?: string; orderId?: string } {
   if (drawsUsed(ctx.db, act, user.userId) >= drawsGranted(ctx.db, act, user.userId)) {
@@ -110,17 +133,22 @@ export function drawPrize(ctx: Ctx, act: Act, user: SandboxUser): { actItemId?: 
       100,
       open.reduce((sum, p) => sum + numberOf(p.rate), 0),
     )
-  const won = open.find((p) => (pick -= numberOf(p.rate)) < 0) ?? miss
+  const drawn = open.find((p) => (pick -= numberOf(p.rate)) < 0)
+  const coupon = drawn && Number(drawn.billType) === COUPON ? couponOf(ctx.db, drawn) : undefined
+  const won = coupon && couponRefusal(ctx.db, coupon, user.userId) ? miss : (drawn ?? miss)
   if (!won || Number(won.billType) === NO_PRIZE) return { actItemId: won?.actItemId }
   won.itemStock = numberOf(won.itemStock) - 1
-  if (Number(won.billType) === COUPON) grantCoupon(ctx.db, user, String(won.billId ?? ''))
+  if (coupon) giveCoupon(ctx.db, user, coupon)
   if (Number(won.billType) !== GOODS) return { actItemId: won.actItemId }
   return { actItemId: won.actItemId, orderId: winnerOrder(ctx.db, act, user, won).orderId }
 }
 
-function grantCoupon(db: Db, user: SandboxUser, couponId: string): void {
-  const coupon = ((db.coupons ?? []) as Coupon[]).find((c) => c.couponId === couponId)
-  if (!coupon) return
+/** The shop coupon a coupon prize gives, when it names one. */
+function couponOf(db: Db, prize: PrizeItem): ShopCouponRecord | undefined {
+  return shopCoupons(db).find((c) => c.couponId === String(prize.billId ?? ''))
+}
+
+function giveCoupon(db: Db, user: SandboxUser, coupon: ShopCouponRecord): void {
   db.couponUsers ??= []
   ;(db.couponUsers as CouponUserRecord[]).push({ ...claimedCoupon(coupon, user), flgUsed: 0 })
 }
@@ -164,7 +192,7 @@ function prizeRow(db: Db, act: Act, raw: unknown, kept: Map<string, PrizeItem>):
   let pic = text(row.pic)
   let itemPrice = 0
   if (billType === COUPON) {
-    const coupon = ((db.coupons ?? []) as (Coupon & { companyId?: string })[]).find((c) => c.couponId === billId)
+    const coupon = couponOfShop(db, act.companyId, billId)
     if (!coupon) fail(500, '请选择优惠券')
     itemName = coupon.couponName
     itemPrice = numberOf(coupon.amount)
@@ -208,8 +236,7 @@ const group: HandlerGroup = {
   routes: {
     mis_app_act_item_updateBatch: {
       POST(ctx) {
-        const user = requireUser(ctx)
-        const act = ownAct(ctx, user)
+        const act = campaignToChange(ctx, ctx.params.actId)
         const rows: unknown = ctx.body
         if (!Array.isArray(rows) || rows.length < 3 || rows.length > 10) fail(500, '奖品数量应在3到10个之间')
         const items = itemsOf(ctx.db)

@@ -1,6 +1,6 @@
 import { fail, newId, now, requireUser, type Ctx, type HandlerGroup } from '../lib'
 import { visibleTo, type ProductRecord } from './catalogue'
-import { claimedCoupon } from './coupons'
+import { claimedCoupon, couponRefusal } from './coupons'
 import type { CommentRecord } from './reviews'
 import { onOffer, shopCoupons, type ShopCouponRecord as CouponRecord } from './shop-coupons'
 
@@ -106,14 +106,9 @@ const group: HandlerGroup = {
         if (!coupon) fail(500, '优惠券不存在')
         if (coupon.status !== 1) fail(500, '优惠券已下架')
         if (!onOffer(coupon)) fail(500, '优惠券已过期')
+        const refused = couponRefusal(ctx.db, coupon, user.userId)
+        if (refused) fail(500, refused)
         ctx.db.couponUsers ??= []
-        const claimed = (ctx.db.couponUsers as { userId: string; couponId: string }[]).filter(
-          (c) => c.couponId === coupon.couponId,
-        )
-        if (claimed.length >= coupon.publishCount) fail(500, '优惠券已领完')
-        const mine = claimed.filter((c) => c.userId === user.userId).length
-        if (mine >= coupon.perLimit)
-          fail(500, coupon.perLimit > 1 ? `每人限领${coupon.perLimit}张` : '您已领取过该优惠券')
         ;(ctx.db.couponUsers as unknown[]).push(claimedCoupon(coupon, user))
         return null
       },

@@ -17,7 +17,7 @@ import { schemeOrdersOf } from './schemeOrders'
 
 /** A scheme order as the sandbox keeps it in `db.lmsOrders`: the app's record with its buyer. */
 export type LmsOrderRecord = LmsOrder &
-  Required<Pick<LmsOrder, 'orderNo' | 'gmtCreate' | 'itemVos'>> & { userId: string }
+  Required<Pick<LmsOrder, 'orderNo' | 'gmtCreate' | 'itemVos'>> & { userId: string; flgCancel?: number }
 
 // Paid, listed and followed up by the scheme-order handlers, on the same records.
 const lmsOrdersOf = (db: Db) => schemeOrdersOf(db) as LmsOrderRecord[]
@@ -84,6 +84,16 @@ function createOrder(ctx: Ctx) {
   if (text(body.qty) !== '1') fail(500, '购买数量不正确')
   const billId = text(itemDto.billId)
   const thing = orderedThing(ctx.db, user.userId, Number(body.billType), billId)
+  // Ordered again before paying: the open order is the one to pay, as a campaign join answers its own.
+  const open = lmsOrdersOf(ctx.db).find(
+    (o) =>
+      o.userId === user.userId &&
+      o.billType === Number(body.billType) &&
+      o.billId === billId &&
+      o.status === LMS_UNPAID &&
+      !o.flgCancel,
+  )
+  if (open) return { orderId: open.orderId, totalPrice: open.totalPrice }
   const orderId = newId()
   const item: LmsOrderItem = { orderId, billId, billName: thing.name, customerId: thing.mentorId, ...thing.item }
   const order: LmsOrderRecord = {

@@ -44,6 +44,11 @@ export function shopCoupons(db: Db): ShopCouponRecord[] {
   return db.coupons as ShopCouponRecord[]
 }
 
+/** A coupon of the shop `companyId`: a campaign's gifts and prizes give only its own shop's coupons. */
+export function couponOfShop(db: Db, companyId: string | undefined, couponId: string): ShopCouponRecord | undefined {
+  return shopCoupons(db).find((c) => c.couponId === couponId && !!companyId && c.companyId === companyId)
+}
+
 /** Whether customers may claim the coupon now: on the shelf and not past its period. */
 export function onOffer(coupon: ShopCouponRecord, at = now()): boolean {
   return coupon.status === ON_SHELF && (coupon.duration === PERMANENT || coupon.endTime >= at)

@@ -85,6 +85,8 @@ export interface OutcomePlace {
   url: string
   /** The place is the page below the current one: the way there goes back to it (or opens it when none is below). */
   back?: boolean
+  /** Runs as the user is led there, so that a page below shows the outcome (it loads its list again). */
+  arrive?: () => void
 }
 
 /** The customer's unpaid orders, where a new shop order shows first. */
@@ -110,23 +112,31 @@ export function myCampaigns(): OutcomePlace {
   return { label: '我的活动', url: MY_CAMPAIGNS }
 }
 
-export function unknownOutcomeText(act: string, place: OutcomePlace): string {
+/** What the user is told of a call without an answer; with no place to see its outcome, that the page will not repeat it. */
+export function unknownOutcomeText(act: string, place: OutcomePlace | null): string {
+  if (!place) return `网络不给力，暂时无法确认${act}是否成功，为免重复，此页不再${act}。`
   return `网络不给力，暂时无法确认${act}是否成功。请到“${place.label}”查看，以免重复${act}。`
 }
 
 /**
- * Reports the failure of a call that creates or pays something (`act`: "提交订单", "支付" ...).
+ * Reports the failure of a call that creates, pays or sends something (`act`: "提交订单", "支付" ...).
  * A refusal is shown as any other and answers 'refused': the page may offer the call again. With
- * no answer the server may have done it all the same: the user is told so and led to `place`,
- * and the answer is 'unknown': the page must not offer the same call again.
+ * no answer the server may have done it all the same: the user is told so and led to `place`
+ * (null where no page shows the outcome: the user stays), and the answer is 'unknown': the page
+ * must not offer the same call again.
  */
-export function reportCreateFailure(failure: unknown, act: string, place: OutcomePlace): 'refused' | 'unknown' {
+export function reportCreateFailure(failure: unknown, act: string, place: OutcomePlace | null): 'refused' | 'unknown' {
   if (!isNoAnswer(failure)) {
     showFailure(failure)
     return 'refused'
   }
+  const content = unknownOutcomeText(act, place)
   void platform.ui
-    .showModal({ title: '提示', content: unknownOutcomeText(act, place), showCancel: false, confirmText: place.label })
-    .then(() => (place.back ? navigateBackOr(place.url) : redirectTo(place.url)))
+    .showModal({ title: '提示', content, showCancel: false, confirmText: place?.label ?? '知道了' })
+    .then(() => {
+      if (!place) return
+      place.arrive?.()
+      return place.back ? navigateBackOr(place.url) : redirectTo(place.url)
+    })
   return 'unknown'
 }

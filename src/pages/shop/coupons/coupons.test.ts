@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Coupon } from '@/api/types/shop-coupon'
+import { setPlatform } from '@/platform'
 import type { HttpResponse } from '@/platform/http'
 import { navigateTo } from '@/runtime'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
@@ -232,6 +233,53 @@ describe('the coupon form', () => {
     await until(() => expect(view.stack()).toEqual(['/pages/shop/coupons/list']))
     expect(sent(ON_SHELF)).toHaveLength(2)
     expect(fake.toasts[0]).toMatchObject({ title: '保存成功', icon: 'success' })
+  })
+})
+
+describe('a coupon save without an answer', () => {
+  it.each([
+    ['a new coupon', '/pages/shop/coupons/set', SAVE, '添 加'],
+    ['a change', '/pages/shop/coupons/set?couponId=61', UPDATE, '修 改'],
+  ])(
+    'offers no second save of %s, says the outcome is unknown and leads to the coupon list, loaded again',
+    async (_t, route, path, label) => {
+      fake.reply(ON_SHELF, page([PEN_COUPON]), page([PEN_COUPON]))
+      mounted = await mountPage('/pages/shop/coupons/list')
+      fake.reply(PRODUCTS, ok({ records: PRODUCT_ROWS }))
+      fake.reply(DETAIL, ok({ ...PEN_COUPON }))
+      fake.reply(path, { fail: 'request:fail timeout' })
+      let leave: (answer: { confirm: boolean; cancel: boolean }) => void = () => {}
+      setPlatform({
+        ui: { ...fake.ui, showModal: (o) => (fake.modals.push(o), new Promise((resolve) => (leave = resolve))) },
+      })
+      await navigateTo(route)
+      await flush()
+      await button(label)!.trigger('click')
+      await flush()
+      expect(fake.modals).toEqual([
+        expect.objectContaining({
+          content: '网络不给力，暂时无法确认保存优惠券是否成功。请到“店铺卡券”查看，以免重复保存优惠券。',
+          confirmText: '店铺卡券',
+        }),
+      ])
+      await button(label)!.trigger('click')
+      await flush()
+      expect(sent(path)).toHaveLength(1)
+
+      leave({ confirm: true, cancel: false })
+      await until(() => expect(view.stack()).toEqual(['/pages/shop/coupons/list']))
+      expect(sent(ON_SHELF)).toHaveLength(2)
+    },
+  )
+
+  it('opened alone, leads to the coupon list in its place', async () => {
+    fake.reply(PRODUCTS, ok({ records: PRODUCT_ROWS }))
+    fake.reply(SAVE, { fail: 'request:fail timeout' })
+    fake.reply(ON_SHELF, page([]))
+    mounted = await mountPage('/pages/shop/coupons/set')
+    await button('添 加')!.trigger('click')
+    await until(() => expect(view.stack()).toEqual(['/pages/shop/coupons/list']))
+    expect(sent(SAVE)).toHaveLength(1)
   })
 })
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setPlatform } from '@/platform'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
@@ -103,6 +104,40 @@ describe('the SMS page', () => {
     await flush()
     await tap('确定')
     expect(sent(SEND)).toHaveLength(2)
+  })
+
+  it('keeps the send locked for the visit when it got no answer, and says its outcome is unknown', async () => {
+    await open()
+    fake.reply(tag(2), members('b'))
+    fake.reply(SEND, { fail: 'request:fail timeout' }, ok(null))
+    const notices: (string | undefined)[] = []
+    setPlatform({
+      ui: { ...fake.ui, showModal: async (o) => (notices.push(o.content), { confirm: true, cancel: false }) },
+    })
+    box().element.value = '你好'
+    await box().trigger('input')
+    await tap('老客')
+    await tap('确定')
+    expect(notices).toEqual(['网络不给力，暂时无法确认发送短信是否成功，为免重复，此页不再发送短信。'])
+    expect(button('确定').attributes('disabled')).toBeDefined()
+    await tap('老客')
+    await tap('老客')
+    await tap('确定')
+    expect(sent(SEND)).toHaveLength(1)
+    expect(view.stack()).toEqual(['/pages/shop/sms/set'])
+  })
+
+  it('may send again after a refusal', async () => {
+    await open()
+    fake.reply(tag(2), members('b'))
+    fake.reply(SEND, ok(null, 500, '短信余额不足'), ok(null))
+    box().element.value = '你好'
+    await box().trigger('input')
+    await tap('老客')
+    await tap('确定')
+    await tap('确定')
+    expect(sent(SEND)).toHaveLength(2)
+    expect(toasts()).toEqual(['短信余额不足', '发送成功'])
   })
 
   it('fills a picked template and locks the message box; an unreadable template only says so', async () => {
