@@ -52,6 +52,7 @@ test('the merchant buys the membership from the mine tab and finds its end date 
   page,
 }) => {
   await app.signedInAs(MERCHANT)
+  app.fund(MERCHANT, 4000)
   await app.open('/pages/index/index?pageCur=mine')
   const mine = app.topPage()
   await expect(mine.locator('.mine-head__level')).toHaveText('V普通会员')

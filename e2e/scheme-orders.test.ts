@@ -156,6 +156,8 @@ test('the merchant buys a package, pays, sends the requirement, reads the mentor
   page,
 }) => {
   await app.signedInAs(MERCHANT)
+  // The package costs more than the ¥268.5 of the merchant's balance.
+  app.fund(MERCHANT, 2000)
   await app.open('/pages/index/index?pageCur=marketing')
   await app.topPage().getByRole('link', { name: '老师详情' }).click()
   await app.topPage().getByRole('button', { name: '找TA定制' }).click()

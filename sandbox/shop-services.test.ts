@@ -73,6 +73,7 @@ describe('the platform membership', () => {
       return { levelName, expireTime }
     }
     expect(await shown()).toEqual({ levelName: '普通会员', expireTime: '' })
+    fund(sandbox, MERCHANT, 50000)
     await pay(await order())
     const [held] = await levels()
     expect(await shown()).toEqual({ levelName: 'Kestrana商家会员', expireTime: held.expireTime })

@@ -80,7 +80,7 @@ export function setBalance(db: Db, userId: string, yuan: number): void {
   if (member) member.balance = yuan
   else {
     db.memberInfo ??= []
-    const record: MemberRecord = { userId, levelName: '普通会员', expireTime: '', balance: yuan, integral: 0 }
+    const record: MemberRecord = { userId, balance: yuan, integral: 0 }
     ;(db.memberInfo as MemberRecord[]).push(record)
   }
 }
