@@ -58,7 +58,7 @@ const toasts = () => fake.toasts.map((t) => t.title)
 describe('the big-wheel editor', () => {
   it('shows every failed rule under its field, with one toast, and saves nothing', async () => {
     await openSaved({ ...SAVED, coverUrl: '', clickCount: 0, underlinePrice: 5 })
-    await button('保存').trigger('click')
+    await button('确认提交').trigger('click')
     await flush()
     expect(toasts()).toEqual(['请检查必填项'])
     expect(view.page().text()).toContain('头图不能为空')
@@ -79,13 +79,13 @@ describe('the big-wheel editor', () => {
   ])('refuses %s', async (_name, placeholder, typed, message) => {
     await openSaved()
     await view.page().find(`input[placeholder="${placeholder}"]`).setValue(typed)
-    await button('保存').trigger('click')
+    await button('确认提交').trigger('click')
     await flush()
     expect(toasts()).toEqual([message])
     expect(saves()).toHaveLength(0)
   })
 
-  it('lists its prizes with their rates and opens the prize table of the campaign', async () => {
+  it('lists its prizes with their rates and opens the campaign’s gift items, as prizes with rates, above itself', async () => {
     await openSaved()
     await view
       .page()
@@ -95,19 +95,31 @@ describe('the big-wheel editor', () => {
     expect(view.page().text()).toContain('概率: 30')
     await button('设置礼包').trigger('click')
     await flush()
-    expect(view.stack().at(-1)).toBe('/pages/act/set-wheel/setPrize?type=editor&actId=W1')
+    expect(view.stack()).toEqual([
+      '/pages/act/make/big-wheel?actId=W1&type=editor',
+      '/pages/act/make/act-item-list?actType=7&actId=W1',
+    ])
   })
 
-  it('saves a campaign not yet saved first, then opens the new campaign’s prize table', async () => {
+  it('offers no gift items before the campaign is saved, and reopens on the new campaign after its first save', async () => {
     fake.reply('mis/act/W1', ok(SAVED))
     fake.reply(`mis/act/template/${TEMPLATE}`, ok('W2'))
     view = await mountPage('/pages/act/make/big-wheel?actId=W1&type=copy')
     await flush()
-    await button('设置礼包').trigger('click')
+    expect(button('设置礼包')).toBeUndefined()
+    await view
+      .page()
+      .findAll('.editor-section__head')
+      .find((h) => h.text() === '抽奖礼包')!
+      .trigger('click')
+    expect(view.page().text()).toContain('请先保存活动，再设置礼包')
+    await button('确认提交').trigger('click')
     await flush()
     const created = fake.requests.filter((r) => fake.pathOf(r.url) === `mis/act/template/${TEMPLATE}`)
     expect(created).toHaveLength(1)
-    expect(created[0].data).toMatchObject({ actId: null, raffleCount: '3', actName: '开业大转盘' })
-    expect(view.stack()).toEqual(['/pages/act/set-wheel/setPrize?type=editor&actId=W2'])
+    // What the merchant did not touch goes back as the server sent it.
+    expect(created[0].data).toMatchObject({ actId: null, raffleCount: 3, limitMax: 100, actName: '开业大转盘' })
+    expect(fake.toasts).toEqual([])
+    expect(view.stack()).toEqual(['/pages/act/make/big-wheel?type=editor&actId=W2'])
   })
 })
