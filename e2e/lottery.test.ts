@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test'
 import { dice } from '../sandbox/handlers/prizes'
+import { addGift, confirm } from './campaigns'
 import { AppDriver, CUSTOMER, MERCHANT, expect, test } from './fixtures'
 
 const WHEEL_TEMPLATE = '1870000000000800009'
@@ -11,21 +11,6 @@ const roll = dice.roll
 test.afterEach(() => {
   dice.roll = roll
 })
-
-/** Confirms the modal that asks `question`. */
-async function confirm(page: Page, question: string) {
-  await page.getByRole('dialog').filter({ hasText: question }).getByRole('button', { name: '确定' }).click()
-}
-
-/** Chooses a kind in the gift list's add dialog and goes on to its page. */
-async function addGift(app: AppDriver, kind: string) {
-  await app
-    .topPage()
-    .getByRole('button', { name: /新\s+增/ })
-    .click()
-  await app.page.locator('.act-items__dialog').getByText(kind).click()
-  await app.page.getByRole('button', { name: '去设置' }).click()
-}
 
 /** Opens a prize of the gift list and gives it its winning rate. */
 async function giveRate(app: AppDriver, name: string, rate: string) {

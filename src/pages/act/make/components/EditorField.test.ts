@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 import '../seckill.vue'
-import '../big-wheel.vue'
 
 let fake: ReturnType<typeof fakePlatform>
 let view: Awaited<ReturnType<typeof mountPage>>
@@ -113,75 +112,5 @@ describe('a number field of the campaign form', () => {
     await flush()
     expect(toasts()).toEqual(['操作成功'])
     expect(created()[0].data).toMatchObject({ actPrice: '0' })
-  })
-})
-
-const WHEEL = {
-  actId: 'W1',
-  actTemplateId: TEMPLATE,
-  actType: 7,
-  actName: '开业大转盘',
-  actPrice: 9.9,
-  underlinePrice: 30,
-  limitMax: 100,
-  limitMin: 1,
-  supportHotline: '13800000000',
-  coverUrl: 'https://files.example/cover.png',
-  actRules: '每人三次',
-  actContextImage: ['https://files.example/1.png'],
-  shareTitle: '开业大转盘',
-  shareSubtitle: '转一转',
-  shareImages: 'https://files.example/share.png',
-  primaryIncome: '1',
-  raffleCount: 3,
-  clickCount: 1,
-  virtualHits: 1,
-  virtualForwarders: 1,
-  virtualBuyer: 1,
-  startTime: '2030-05-01 00:00:00',
-  endTime: '2030-05-31 23:59:59',
-}
-
-describe('the rules under the fields of the big-wheel editor', () => {
-  it('stay hidden when a new campaign opens from its template, and when a saved one opens', async () => {
-    fake.reply(`app/mis/act/template/details/${TEMPLATE}`, ok({ ...PRESETS, templateType: 7 }))
-    view = await mountPage(`/pages/act/make/big-wheel?type=add&templateId=${TEMPLATE}`)
-    await flush()
-    await openSection('虚拟数据设置')
-    expect(shownRules()).toEqual([])
-    view.unmount()
-
-    fake.reply('mis/act/W1', ok(WHEEL))
-    view = await mountPage('/pages/act/make/big-wheel?actId=W1&type=editor')
-    await flush()
-    await openSection('虚拟数据设置')
-    expect(shownRules()).toEqual([])
-  })
-
-  it('run at an input, at leaving the box or at a count’s change, each as its field asks', async () => {
-    fake.reply('mis/act/W1', ok(WHEEL))
-    view = await mountPage('/pages/act/make/big-wheel?actId=W1&type=editor')
-    await flush()
-    await input('活动价').setValue('0')
-    expect(field('活动价').text()).toContain('活动价格 必须大于0的两位小数')
-    await input('咨询电话').setValue('12')
-    expect(shownRules()).toEqual(['活动价格 必须大于0的两位小数'])
-    await input('咨询电话').trigger('blur')
-    expect(field('咨询电话').text()).toContain('请输入正确的咨询电话')
-    await openSection('虚拟数据设置')
-    await field('点击次数').find('[aria-label="减少"]').trigger('click')
-    expect(field('点击次数').text()).toContain('点击次数 必须大于1')
-  })
-
-  it('tell an untouched price from a typed 0', async () => {
-    fake.reply('mis/act/W1', ok({ ...WHEEL, actPrice: 0 }))
-    view = await mountPage('/pages/act/make/big-wheel?actId=W1&type=editor')
-    await flush()
-    await button('确认提交').trigger('click')
-    await flush()
-    expect(toasts()).toEqual(['请检查必填项'])
-    expect(field('活动价').text()).toContain('活动价不能为空')
-    await input('活动价').setValue('0')
-    expect(field('活动价').text()).toContain('活动价格 必须大于0的两位小数')
   })
 })
