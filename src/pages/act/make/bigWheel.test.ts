@@ -100,6 +100,19 @@ describe('the big-wheel editor', () => {
     expect(saves()).toHaveLength(0)
   })
 
+  it('refuses a first-level income left at its default, and saves one typed as 0', async () => {
+    await openSaved({ ...SAVED, primaryIncome: 0 })
+    await button('确认提交').trigger('click')
+    await flush()
+    expect(toasts()).toEqual(['一级收益 必须大于0的两位小数'])
+    fake.reply('mis/act/W1', ok(null))
+    await input('一级收益').setValue('0')
+    await button('确认提交').trigger('click')
+    await flush()
+    expect(saves()).toHaveLength(1)
+    expect(saves()[0].data).toMatchObject({ primaryIncome: '0', raffleCount: 3 })
+  })
+
   it('lists its prizes with their rates and opens the campaign’s gift items, as prizes with rates, above itself', async () => {
     await openSaved()
     await openSection('抽奖礼包')
