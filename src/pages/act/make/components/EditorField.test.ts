@@ -39,11 +39,6 @@ const button = (text: string) =>
     .find((b) => b.text() === text)!
 const toasts = () => fake.toasts.map((t) => t.title)
 const created = () => fake.requests.filter((r) => fake.pathOf(r.url) === `mis/act/template/${TEMPLATE}`)
-const shownRules = () =>
-  page()
-    .findAll('.van-field__error-message, .act-editor__rule')
-    .map((m) => m.text())
-
 async function openSection(title: string) {
   await page()
     .findAll('.editor-section__head')
