@@ -18,13 +18,17 @@ test('the merchant builds a flash sale from its template and a customer buys it 
   await editor.getByRole('button', { name: '选择活动名称' }).click()
   await page.getByRole('button', { name: '五一特惠 限时抢购' }).click()
   await expect(editor.getByPlaceholder('可自定义，可选择课更改，限定20字')).toHaveValue('五一特惠 限时抢购')
-  await editor.getByPlaceholder('输入活动价').fill('0.01')
   await editor.getByPlaceholder('输入原价').fill('99')
   await editor.getByPlaceholder('请输入活动礼包').fill('保温杯一只')
   await editor.getByPlaceholder('请输入咨询电话').fill('1380000')
   await editor.getByPlaceholder('请输入活动礼包').click()
   await expect(editor.getByText('请输入正确的电话号码')).toBeVisible()
   await editor.getByPlaceholder('请输入咨询电话').fill('13800000000')
+  // The campaign price still stands at its default, which is no price at all.
+  await expect(editor.getByPlaceholder('输入活动价')).toHaveValue('0')
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(app.toast('活动价格不能为空')).toBeVisible()
+  await editor.getByPlaceholder('输入活动价').fill('9.9')
   await editor.getByRole('button', { name: '保存' }).click()
   await expect(app.toast('活动的起始时间和结束时间不能为空')).toBeVisible()
   await pickDays(page, 7)
@@ -42,8 +46,17 @@ test('the merchant builds a flash sale from its template and a customer buys it 
     actId: null,
     actName: '五一特惠 限时抢购',
     actType: 1,
-    actPrice: '0.01',
+    actPrice: '9.9',
+    underlinePrice: '99',
     gift: '保温杯一只',
+    // What the merchant left as the template preset it, or as it stands by default, goes as a number.
+    limitMax: 100,
+    limitMin: 1,
+    virtualHits: 20,
+    virtualForwarders: 8,
+    virtualBuyer: 12,
+    clickCount: 50,
+    primaryIncome: 0,
     actTemplateId: '1870000000000800001',
     startTime: expect.stringMatching(/ 00:00:00$/),
     endTime: expect.stringMatching(/ 23:59:59$/),
@@ -67,9 +80,9 @@ test('the merchant builds a flash sale from its template and a customer buys it 
   await customer.app.open(link)
   const offer = customer.app.topPage()
   await expect(titleBar(customer.app, '五一特惠 限时抢购')).toBeVisible()
-  await offer.getByRole('button', { name: '¥0.01元立即抢购' }).click()
+  await offer.getByRole('button', { name: '¥9.9元立即抢购' }).click()
   await expect(customer.app.topPage()).toHaveAttribute('data-route', '/pages/pay/cashier')
-  await expect(customer.page.locator('.cashier__amount')).toHaveText('¥0.01')
+  await expect(customer.page.locator('.cashier__amount')).toHaveText('¥9.9')
   await customer.page.getByRole('button', { name: '下一步' }).click()
   await expect(customer.app.topPage()).toHaveAttribute('data-route', '/pages/pay/ok')
   const attended = app.requests().find((r) => r.key === 'act_attend')!
@@ -80,7 +93,7 @@ test('the merchant builds a flash sale from its template and a customer buys it 
   await customer.app.open('/pages/order/attend-list')
   const order = customer.app.topPage().locator('.order-card').first()
   await expect(order).toContainText('五一特惠 限时抢购')
-  await expect(order).toContainText('0.01')
+  await expect(order).toContainText('9.9')
 
   // The paid order stands in the sandbox with the campaign's shop and the referrer.
   const shopOrders = app.sandbox.db.orders.filter((o: { actId?: string }) => o.actId === campaign.actId)
@@ -88,7 +101,7 @@ test('the merchant builds a flash sale from its template and a customer buys it 
   expect(shopOrders[0]).toMatchObject({
     companyId: '1870000000000009001',
     payState: 2,
-    payableAmount: 0.01,
+    payableAmount: 9.9,
     fromUserId: '1870000000000000101',
   })
   await customer.page.context().close()

@@ -37,3 +37,18 @@ export function shareLink(app: AppDriver): string {
   const asked = app.requests().filter((r) => r.key === 'mis_share_template' && r.code === 0)
   return (asked.at(-1)!.body as { appPage: string }).appPage
 }
+
+/** Confirms the modal that asks `question`. */
+export async function confirm(page: Page, question: string) {
+  await page.getByRole('dialog').filter({ hasText: question }).getByRole('button', { name: '确定' }).click()
+}
+
+/** Chooses a kind in the gift list's add dialog and goes on to its page. */
+export async function addGift(app: AppDriver, kind: string) {
+  await app
+    .topPage()
+    .getByRole('button', { name: /新\s+增/ })
+    .click()
+  await app.page.locator('.act-items__dialog').getByText(kind).click()
+  await app.page.getByRole('button', { name: '去设置' }).click()
+}

@@ -1,25 +1,8 @@
-import type { Page } from '@playwright/test'
 import { AppDriver, CUSTOMER, MERCHANT, expect, test } from './fixtures'
-import { FRIEND, anotherPhone, newestCampaign, pickDays, shareLink, titleBar } from './campaigns'
+import { FRIEND, addGift, anotherPhone, confirm, newestCampaign, pickDays, shareLink, titleBar } from './campaigns'
 
 const ZERO_TEMPLATE = '1870000000000800003'
 const ONE_YUAN = '1870000000000900004'
-
-/** Confirms the modal that asks `question`. */
-async function confirm(page: Page, question: string) {
-  const dialog = page.getByRole('dialog').filter({ hasText: question })
-  await dialog.getByRole('button', { name: '确定' }).click()
-}
-
-/** Chooses a kind in the gift list's add dialog and goes on to its page. */
-async function addGift(app: AppDriver, kind: string) {
-  await app
-    .topPage()
-    .getByRole('button', { name: /新\s+增/ })
-    .click()
-  await app.page.locator('.act-items__dialog').getByText(kind).click()
-  await app.page.getByRole('button', { name: '去设置' }).click()
-}
 
 /** The gift panel of a fission page, opened by its footer button. */
 async function giftPanel(app: AppDriver, footer: string) {

@@ -1,18 +1,26 @@
-import type { Locator, Page } from '@playwright/test'
+import { dice } from '../sandbox/handlers/prizes'
+import { addGift, confirm } from './campaigns'
 import { AppDriver, CUSTOMER, MERCHANT, expect, test } from './fixtures'
 
 const WHEEL_TEMPLATE = '1870000000000800009'
 const EGG_CAMPAIGN = '1870000000000900011'
 const PEN = '晨光按动中性笔 0.5mm'
+const COUPON = '文具满100减10'
 
-/** Confirms the modal that asks `question`. */
-async function confirm(page: Page, question: string) {
-  await page.getByRole('dialog').filter({ hasText: question }).getByRole('button', { name: '确定' }).click()
-}
+const roll = dice.roll
+test.afterEach(() => {
+  dice.roll = roll
+})
 
-/** One row of the prize table, by its number from 1. */
-function prizeRow(app: AppDriver, n: number): Locator {
-  return app.topPage().getByRole('region', { name: `奖品${n}` })
+/** Opens a prize of the gift list and gives it its winning rate. */
+async function giveRate(app: AppDriver, name: string, rate: string) {
+  await app.topPage().locator('.act-items__card').filter({ hasText: name }).click()
+  const form = app.topPage()
+  await expect(form).toHaveAttribute('data-route', '/pages/act/make/act-item-form')
+  await expect(form.getByPlaceholder('商品名')).toHaveValue(name)
+  await form.getByLabel('中奖率').fill(rate)
+  await form.getByRole('button', { name: '保 存' }).click()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/act/make/act-item-list')
 }
 
 test('the merchant builds a big wheel with its prizes; a customer draws them all, wins goods, gives the address and smashes golden eggs', async ({
@@ -26,6 +34,8 @@ test('the merchant builds a big wheel with its prizes; a customer draws them all
   await app.open(`/pages/act/make/big-wheel?type=add&templateId=${WHEEL_TEMPLATE}`)
   const editor = app.topPage()
   await expect(editor.getByPlaceholder('请输入限售数量')).toHaveValue('100')
+  // Nothing is in error before the merchant has typed.
+  await expect(editor.locator('.van-field__error-message')).toHaveCount(0)
   await editor.getByPlaceholder('可自定义，可选择可更改，限定20字').first().fill('开业大转盘')
   await editor.getByPlaceholder('输入活动价').fill('9.9')
   await editor.getByPlaceholder('输入原价').fill('1')
@@ -36,7 +46,9 @@ test('the merchant builds a big wheel with its prizes; a customer draws them all
   await editor.getByPlaceholder('请输入抽奖次数').fill('2')
   await editor.getByPlaceholder('请输入咨询电话').fill('13800000000')
   await editor.getByPlaceholder('请输入一级收益').fill('0')
-  await editor.getByRole('button', { name: '设置礼包' }).click()
+  // A new campaign offers no prizes yet: they are attached once it is saved.
+  await expect(editor.getByRole('button', { name: '设置礼包' })).toHaveCount(0)
+  await editor.getByRole('button', { name: '确认提交' }).click()
   await expect(app.toast('请检查必填项')).toBeVisible()
   await editor.getByRole('button', { name: '虚拟数据设置' }).click()
   await expect(editor.getByText('点击次数 必须大于1')).toBeVisible()
@@ -48,47 +60,43 @@ test('the merchant builds a big wheel with its prizes; a customer draws them all
   await days.nth(5).click()
   await page.locator('.van-calendar').getByRole('button', { name: '确认' }).click()
 
-  // A new campaign is saved on its way to the prize table, which starts from the default rows.
-  await editor.getByRole('button', { name: '设置礼包' }).click()
-  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/act/set-wheel/setPrize')
+  // The first save reopens the editor on the new campaign, whose prizes are its gift items with rates.
+  await editor.getByRole('button', { name: '确认提交' }).click()
   const actId = String(app.sandbox.db.acts[0].actId)
-  await expect(prizeRow(app, 3).getByPlaceholder('请输入奖品名字')).toHaveValue('谢谢参与')
+  await expect.poll(() => app.route()).toBe('/pages/act/make/big-wheel')
+  expect(page.url()).toContain(`type=editor&actId=${actId}`)
+  await expect(app.topPage().locator('.van-field__error-message')).toHaveCount(0)
+  await app.topPage().getByRole('button', { name: '设置礼包' }).click()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/act/make/act-item-list')
+  expect(page.url()).toContain(`actType=7&actId=${actId}`)
 
-  await prizeRow(app, 1).getByText('奖品1').click()
-  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/act/set-wheel/coupons')
+  await addGift(app, '优惠券')
   await app
     .topPage()
-    .getByRole('button', { name: /文具满100减10/ })
+    .getByRole('button', { name: new RegExp(COUPON) })
     .click()
   await confirm(page, '确定添加吗')
-  await expect(prizeRow(app, 1)).toContainText('文具满100减10')
-  await prizeRow(app, 1).getByPlaceholder('请输入奖品数量').fill('0')
-  await prizeRow(app, 1).getByPlaceholder('请输入中奖概率').fill('0.01')
-
-  await prizeRow(app, 2).getByText('奖品2').click()
-  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/act/set-wheel/addGoods')
-  await app
-    .topPage()
-    .getByRole('button', { name: `添加 ${PEN}` })
-    .first()
-    .click()
+  await expect(app.toast('添加成功')).toBeVisible()
+  await addGift(app, '微店商品')
+  await app.topPage().locator('.gift-skus__card').filter({ hasText: PEN }).first().getByRole('button').click()
   await confirm(page, '确定添加吗')
-  // The coupon picked before is still there: the picks travel with the rows.
-  await expect(prizeRow(app, 1)).toContainText('文具满100减10')
-  await expect(prizeRow(app, 2)).toContainText(PEN)
-  await prizeRow(app, 2).getByPlaceholder('请输入奖品数量').fill('5')
-  await prizeRow(app, 2).getByPlaceholder('请输入中奖概率').fill('99.99')
-  await prizeRow(app, 3).getByPlaceholder('请输入中奖概率').fill('0.01')
-  await app.topPage().getByRole('button', { name: '保 存' }).click()
-  await expect(app.toast('中奖概率之和不能超过100%')).toBeVisible()
-  await prizeRow(app, 2).getByPlaceholder('请输入中奖概率').fill('99.98')
-  await app.topPage().getByRole('button', { name: '保 存' }).click()
-  await confirm(page, '确定保存吗')
-  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/act/make/big-wheel')
-  await app.topPage().getByRole('button', { name: '抽奖礼包' }).click()
-  await expect(app.topPage().getByText('概率: 99.98')).toBeVisible()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/act/make/act-item-list')
 
-  // The customer, on his own phone, draws both his draws: the coupon is out of stock, so goods it is.
+  // A rate outside 1 to 99 is refused; the two prizes share the hundred.
+  await app.topPage().locator('.act-items__card').filter({ hasText: COUPON }).click()
+  await app.topPage().getByLabel('中奖率').fill('100')
+  await app.topPage().getByRole('button', { name: '保 存' }).click()
+  await expect(app.toast('概率 必须大于0 小于 100')).toBeVisible()
+  await app.page.goBack()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/act/make/act-item-list')
+  await giveRate(app, COUPON, '1')
+  await giveRate(app, PEN, '99')
+  const pen = app.topPage().locator('.act-items__card').filter({ hasText: PEN })
+  await expect(pen).toContainText('中奖概率 99')
+  await expect(pen).not.toContainText('解锁人数')
+
+  // The customer, on his own phone, draws both his draws: the dice fall on the goods both times.
+  dice.roll = () => 0.5
   const context = await browser.newContext({ reducedMotion: 'reduce' })
   const phone = new AppDriver(await context.newPage(), app.sandbox, app.baseUrl)
   await phone.signedInAs(CUSTOMER)

@@ -54,6 +54,15 @@ describe('templates', () => {
     expect(themes[0]).toEqual({ rawName: '集赞送好礼' })
   })
 
+  it('make one-yuan fission campaigns of a kind whose gifts take unlock counts, with the one-yuan themes', async () => {
+    const oneYuan = '1870000000000800004'
+    expect((await details(oneYuan)).templateType).toBe(4)
+    const themes = (await httpApi.get<ThemeEntry[]>(apis.fill(apis.mis_theme_raw, oneYuan), undefined, false)).data
+    expect(themes).toEqual([{ rawName: '1元抢好礼' }])
+    const actId = await create({ actName: '1元抢好礼' }, oneYuan)
+    expect((await load(actId)).actType).toBe(4)
+  })
+
   it('serve the music they name', async () => {
     const music = (await httpApi.get<MusicEntry[]>(apis.fill(apis.mis_music_raw, ZAN_TEMPLATE), undefined, false)).data
     const answer = await fetch(music[0].rawDesc)

@@ -81,4 +81,24 @@ describe('gift items', () => {
     await httpApi.post(apis.fill(apis.act_attend, FISSION_00), { actId: FISSION_00, logType: 2 }, false)
     expect((await ladder())[0].diffCount).toBe(0)
   })
+
+  it('as seeded give what they name: coupons and goods of the campaign’s own shop, or a virtual gift', async () => {
+    const acts = sandbox.db.acts as { actId: string; actType: number; companyId: string }[]
+    const products = sandbox.db.products as { companyId: string; skus: { skuId: string }[] }[]
+    const coupons = sandbox.db.coupons as { couponId: string }[]
+    for (const gift of sandbox.db.actItems as ActItem[]) {
+      const act = acts.find((a) => a.actId === gift.actId)!
+      const what = `${gift.itemName} of ${act.actId}`
+      if (gift.billType === 1)
+        expect(
+          coupons.map((c) => c.couponId),
+          what,
+        ).toContain(gift.billId)
+      else if (gift.billType === 2) {
+        const skus = products.filter((p) => p.companyId === act.companyId).flatMap((p) => p.skus.map((k) => k.skuId))
+        expect(skus, what).toContain(gift.billId)
+      } else if (gift.billType === 0) expect(act.actType, what).toBe(7)
+      else expect([gift.billType, gift.billId], what).toEqual([3, ''])
+    }
+  })
 })

@@ -31,7 +31,7 @@ describe('the template catalogue', () => {
       const sample = acts.find((a) => a.actId === t.actId)
       expect(sample, String(t.templateTitle)).toBeDefined()
       // The preview opens the template's own page with its sample: the kinds must agree.
-      expect(sample!.actType).toBe(t.templateType)
+      expect(sample!.actType).toBe(t.actType)
     }
   })
 

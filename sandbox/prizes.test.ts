@@ -17,6 +17,7 @@ const rolling = (...values: number[]) => (dice.roll = () => values.shift() ?? 0)
 const BIG_WHEEL = '1870000000000900010'
 const COUPON_ID = '1870000000000610002'
 const PRODUCT_ID = '1870000000000200001'
+const SKU_ID = '1870000000000300002'
 
 const coupon: PrizeRow = { billType: 1, billId: COUPON_ID, itemName: '', rate: '20', itemStock: '5', actItemId: '' }
 const goods: PrizeRow = { billType: 2, billId: PRODUCT_ID, itemName: '', rate: '30', itemStock: '1', flgExpress: '1' }
@@ -86,6 +87,24 @@ describe('draws', () => {
     const claimed = sandbox.db.couponUsers as { userId: string; couponId: string }[]
     expect(claimed.filter((c) => c.couponId === COUPON_ID && c.userId === '1870000000000000102')).toHaveLength(1)
     expect(await refusal(draw())).toBe('您已经没有抽奖次数了')
+  })
+
+  it('draws a prize of the gift pages, which carries no number, as never running out, and orders its SKU’s product', async () => {
+    sandbox.db.actItems = (sandbox.db.actItems as ActItem[]).filter((i) => i.actId !== BIG_WHEEL)
+    const gift = (
+      await httpApi.post<string>(apis.fill(apis.mis_app_act_item_save, BIG_WHEEL), { billType: 2, billId: SKU_ID })
+    ).data
+    await httpApi.post(apis.fill(apis.mis_app_act_item_update, gift), { rate: '99' })
+    sandbox.signIn(CUSTOMER)
+    rolling(0.5, 0.5, 0.5)
+    for (let i = 0; i < 3; i++) expect((await draw()).resultId).toBe(gift)
+    expect(prizes()[0].itemStock).toBeUndefined()
+    const won = (sandbox.db.orders as { actItemId?: string; items: { productId: string; skuId: string }[] }[]).filter(
+      (o) => o.actItemId === gift,
+    )
+    expect(won.map((o) => o.items[0])).toEqual(
+      Array(3).fill(expect.objectContaining({ productId: PRODUCT_ID, skuId: SKU_ID })),
+    )
   })
 
   it('makes a won goods prize a free order that takes the winner’s address, and no one else’s', async () => {

@@ -207,7 +207,9 @@ const group: HandlerGroup = {
       GET(ctx): ThemeEntry[] {
         requireUser(ctx)
         const template = templateOf(ctx.db, ctx.params.actTemplateId)
-        const names = own(ctx.db.actThemes as Record<string, string[]>, String(template.actType)) ?? []
+        // Themes go by the template's place in the catalogue: two places may make one kind of campaign.
+        const place = String(template.templateType ?? template.actType)
+        const names = own(ctx.db.actThemes as Record<string, string[]>, place) ?? []
         return names.map((rawName) => ({ rawName }))
       },
     },

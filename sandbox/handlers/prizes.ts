@@ -107,9 +107,14 @@ export function drawsUsed(db: Db, act: Act, userId: string): number {
   ).length
 }
 
-/** A prize goes out of stock; a no-prize row never runs out. */
+/** A prize given a number goes out of stock; a no-prize row never runs out. */
 function inStock(item: PrizeItem): boolean {
-  return Number(item.billType) === NO_PRIZE || numberOf(item.itemStock) > 0
+  return Number(item.billType) === NO_PRIZE || !counted(item) || numberOf(item.itemStock) > 0
+}
+
+/** A prize added through the gift pages carries no number: it does not run out. */
+function counted(item: PrizeItem): boolean {
+  return item.itemStock !== undefined && item.itemStock !== null && item.itemStock !== ''
 }
 
 /** The draws' chance, which tests may load. */
@@ -137,7 +142,7 @@ export function drawPrize(ctx: Ctx, act: Act, user: SandboxUser): { actItemId?: 
   const coupon = drawn && Number(drawn.billType) === COUPON ? couponOf(ctx.db, drawn) : undefined
   const won = coupon && couponRefusal(ctx.db, coupon, user.userId) ? miss : (drawn ?? miss)
   if (!won || Number(won.billType) === NO_PRIZE) return { actItemId: won?.actItemId }
-  won.itemStock = numberOf(won.itemStock) - 1
+  if (counted(won)) won.itemStock = numberOf(won.itemStock) - 1
   if (coupon) giveCoupon(ctx.db, user, coupon)
   if (Number(won.billType) !== GOODS) return { actItemId: won.actItemId }
   return { actItemId: won.actItemId, orderId: winnerOrder(ctx.db, act, user, won).orderId }
@@ -153,13 +158,19 @@ function giveCoupon(db: Db, user: SandboxUser, coupon: ShopCouponRecord): void {
   ;(db.couponUsers as CouponUserRecord[]).push({ ...claimedCoupon(coupon, user), flgUsed: 0 })
 }
 
+/** The goods a prize gives: the prize table names a product, the gift pages one of its SKUs. */
+function goodsOf(db: Db, billId: string): { productId: string; skuId: string } {
+  const products = (db.products ?? []) as { productId: string; skus?: { skuId: string }[] }[]
+  const owner = products.find((p) => p.skus?.some((sku) => sku.skuId === billId))
+  return { productId: owner?.productId ?? billId, skuId: billId }
+}
+
 /** The order of a won goods prize: settled, free, and without an address until the winner gives one. */
 function winnerOrder(db: Db, act: Act, user: SandboxUser, prize: PrizeItem): PrizeOrder {
   const blank = { contactsName: '', contactsMobile: '', province: '', city: '', area: '', address: '' }
   const line = {
     orderItemId: newId(),
-    productId: String(prize.billId ?? ''),
-    skuId: String(prize.billId ?? ''),
+    ...goodsOf(db, String(prize.billId ?? '')),
     productName: prize.itemName,
     pic: String(prize.pic ?? ''),
     skuAttr: '',

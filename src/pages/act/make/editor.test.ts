@@ -243,6 +243,16 @@ describe('the editors’ checks', () => {
     expect(page().text()).toContain('活动名称不能为空且限定20字')
   })
 
+  it('take a share title of any length, which none of their checks reads', async () => {
+    await openSaved('editor')
+    fake.reply('mis/act/A1', ok(null))
+    const title = '集赞'.repeat(13)
+    await input('分享标题').setValue(title)
+    expect(input('分享标题').element.value).toBe(title)
+    await save()
+    expect((posts()[0].data as { shareTitle: string }).shareTitle).toBe(title)
+  })
+
   it('stop at the first failing save check with its toast', async () => {
     await openSaved('editor', { ...SAVED, actRuleJson: null, gift: '', mustCount: '' })
     await save()

@@ -7,6 +7,9 @@ export interface WinnerAddressForm {
 
 const MOBILE = /^1[3-9]\d{9}$/
 
+/** Said when the page was opened without the order of a won prize. */
+export const NO_PRIZE_ORDER = '未找到中奖订单，无法保存收货地址'
+
 /** The first thing wrong with a winner's address, as he is told it, or the empty text. */
 export function winnerAddressFault(form: WinnerAddressForm): string {
   const name = form.toName.trim()

@@ -15,7 +15,16 @@ import { actDaysAhead } from '@/config/settings'
 import { platform } from '@/platform'
 import { MY_CAMPAIGNS, campaignEditorOf, campaignItems, campaignView, withQuery } from '@/router/links'
 import { navigateTo, redirectTo, setNavigationBarTitle } from '@/runtime'
-import { CHECK_KEYS, firstFailure, inlineFails, validateField, validatorRules, type InlineField } from './checks'
+import {
+  CHECK_KEYS,
+  INLINE_MESSAGES,
+  firstFailure,
+  inlineFails,
+  isInlineField,
+  validateField,
+  validatorRules,
+  type InlineField,
+} from './checks'
 import { dayBounds, dayText, rangeTimes } from './dates'
 import { isMode, loadedForm, newForm, presetForm, savedRange } from './form'
 import { KINDS, saveChecksOf, type EditorKind } from './kinds'
@@ -196,6 +205,20 @@ export function actEditPoster(kind: EditorKind) {
       handleBlur(field: InlineField): boolean {
         this.error[field] = inlineFails(field, this.form)
         return !this.error[field]
+      },
+      /**
+       * The check one field runs on its own, at its input or when it is left: its rule under the
+       * validator table, otherwise the common check of the name or the phone (other fields have none).
+       */
+      checkField(field: string) {
+        if (this.validatorObj) validateField(field, this.form, this.error)
+        else if (isInlineField(field)) this.handleBlur(field)
+      },
+      /** What stands under a field: its rule's message, or the common check's text while it fails. */
+      fieldMessage(field: string): string {
+        const state = this.error[field]
+        if (this.validatorObj) return typeof state === 'string' ? state : ''
+        return state === true && isInlineField(field) ? INLINE_MESSAGES[field] : ''
       },
       checkData(): boolean {
         const name = this.handleBlur('actName')

@@ -21,6 +21,10 @@ export const SHARE_SUBTITLE_LIMIT = 30
 /** The two fields checked inline, under their boxes, without a toast. */
 export type InlineField = 'actName' | 'supportHotline'
 
+export function isInlineField(field: string): field is InlineField {
+  return field === 'actName' || field === 'supportHotline'
+}
+
 export const INLINE_MESSAGES: Record<InlineField, string> = {
   actName: '活动名称不能为空且限定20字',
   supportHotline: '请输入正确的电话号码',

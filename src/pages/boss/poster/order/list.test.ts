@@ -40,6 +40,17 @@ describe("a campaign's orders", () => {
     expect(fake.requests.map((r) => r.data)).toEqual([{ actId: 'a1', tabIndex, current: 1, size: 10 }])
   })
 
+  it('draws its own yellow bar under the platform’s title bar, which stays', async () => {
+    fake = fakePlatform()
+    fake.reply(PATH, page([]))
+    mounted = await mountPage('/pages/boss/poster/order/list')
+    expect(document.querySelector('.title-bar__title')?.textContent).toBe('营销中心')
+    const bar = mounted.page().find('.custom-nav__bar')
+    expect(bar.classes()).toContain('custom-nav__bar--inline')
+    expect(bar.attributes('style')).toContain('var(--kst-accent)')
+    expect(bar.find('.custom-nav__content').text()).toBe('营销中心')
+  })
+
   it('shows each order with its promoter and its pay and ship states in their colours', async () => {
     fake = fakePlatform()
     fake.reply(
