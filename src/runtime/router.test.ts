@@ -7,11 +7,13 @@ import {
   canGoBack,
   configureRuntime,
   getCurrentPages,
+  launch,
   navigateBack,
   navigateTo,
   prePage,
   provideNavigation,
   reLaunch,
+  reLaunchThenLink,
   redirectTo,
   resetRuntime,
   runtimeState,
@@ -312,5 +314,59 @@ describe('one tap, one move', () => {
     expect(await restarted).toBe(true)
     expect(log.filter((l) => /^(Slow|B) (load|unload)/.test(l))).toEqual(['Slow load {}', 'Slow unload', 'B load {}'])
     expect(stack()).toEqual(['/pages/b'])
+  })
+})
+
+describe('the link the app was opened on, after a sign-in', () => {
+  const SIGN_IN = ['/pages/a']
+
+  /** Launches on `link` as the browser does; the shell sends a signed-out user to page A. */
+  async function launchOn(link: string, signedIn = false) {
+    location.hash = link
+    const shell = createApp({
+      onLaunch() {
+        if (!signedIn) void reLaunch('/pages/a')
+      },
+      render: () => null,
+    })
+    installHookMerging(shell)
+    const host = document.createElement('div')
+    const instance = shell.mount(host)
+    await launch(instance)
+    shell.unmount()
+  }
+
+  it.each([
+    [
+      'a page of the app, with its query',
+      '#/pages/b?actId=7&shareCode=ab',
+      ['/pages/c', '/pages/b?actId=7&shareCode=ab'],
+    ],
+    ['the page the sign-in leads to', '#/pages/c?tab=store', ['/pages/c?tab=store']],
+    ['a sign-in page', '#/pages/a?x=1', ['/pages/c']],
+    ['no page', '#/pages/nowhere?id=1', ['/pages/c']],
+    ['nothing', '', ['/pages/c']],
+  ])('opens on a link to %s', async (_what, link, after) => {
+    await launchOn(link)
+    expect(stack()).toEqual(['/pages/a'])
+    expect(await reLaunchThenLink('/pages/c', SIGN_IN)).toBe(true)
+    await flush()
+    expect(stack()).toEqual(after)
+  })
+
+  it('opens the linked page only once', async () => {
+    await launchOn('#/pages/b?actId=7')
+    await reLaunchThenLink('/pages/c', SIGN_IN)
+    await reLaunchThenLink('/pages/c', SIGN_IN)
+    await flush()
+    expect(stack()).toEqual(['/pages/c'])
+  })
+
+  it('opens nothing more when the launch showed the linked page itself', async () => {
+    await launchOn('#/pages/b?actId=7', true)
+    expect(stack()).toEqual(['/pages/b?actId=7'])
+    await reLaunchThenLink('/pages/c', SIGN_IN)
+    await flush()
+    expect(stack()).toEqual(['/pages/c'])
   })
 })

@@ -54,6 +54,8 @@ let atBottom = false
 let chain: Promise<unknown> = Promise.resolve()
 /** Moves asked for and not ended yet, each with the tap that asked for it (none when code did). */
 const moving: { tap: Event | undefined }[] = []
+/** The link the app was opened on, kept while the launch sent the user elsewhere first. */
+let launchLink: string | undefined
 
 /** Lets tests run the runtime over routes and pages of their own. */
 export function configureRuntime(options: { routes?: RouteDef[]; loader?: PageLoader }): void {
@@ -72,6 +74,7 @@ export function resetRuntime(): void {
   queuedHistory.splice(0)
   chain = Promise.resolve()
   moving.splice(0)
+  launchLink = undefined
 }
 
 export function findRoute(path: string): RouteDef | undefined {
@@ -395,6 +398,22 @@ async function popPages(count: number, moveHistory: boolean): Promise<boolean> {
   return true
 }
 
+/**
+ * Restarts the stack at `url`, then opens on top, once, the page that the link the app was opened
+ * on names, with its query, when the launch sent the user elsewhere first (to sign in). A link to
+ * one of the `skip` routes opens nothing; a link to `url`'s own route is restarted at instead.
+ */
+export async function reLaunchThenLink(url: string, skip: readonly string[] = []): Promise<boolean> {
+  const link = launchLink
+  launchLink = undefined
+  const linkPath = link === undefined ? '' : parseUrl(link).path
+  if (!link || skip.includes(linkPath)) return reLaunch(url)
+  if (linkPath === parseUrl(url).path) return reLaunch(link)
+  if (!(await reLaunch(url))) return false
+  await navigateTo(link)
+  return true
+}
+
 /** Closes the current page (or `delta` pages); nothing when it is the only one. */
 export function navigateBack(delta = 1): Promise<boolean> {
   return requestMove(() => popPages(Math.max(1, delta), true), false)
@@ -466,6 +485,7 @@ export async function launch(app: ComponentPublicInstance): Promise<void> {
   callHook(app, 'onShow')
   const known = routeMap.has(path)
   if (movesDuringLaunch === 0) await reLaunch(linked && known ? linked : entryPath)
+  else if (linked && known) launchLink = linked
   // A link to no page is told like a move to it, over the page the app starts at instead.
   if (linked && !known) noSuchPage(linked)
   await chain
