@@ -7,6 +7,7 @@ import iconFont from './build/iconFont.ts'
 import noDevtools from './build/noDevtools.ts'
 import rpx from './build/rpx.ts'
 import payPages from './build/payPages.ts'
+import { prebundled } from './build/prebundle.ts'
 import { PAY_PAGE_SETTINGS } from './src/config/payGate.ts'
 
 // The dev server hands the API base path to the sandbox (or to SANDBOX_URL).
@@ -31,6 +32,9 @@ export default defineConfig({
   },
   css: {
     postcss: { plugins: [rpx()] },
+  },
+  optimizeDeps: {
+    include: prebundled(fileURLToPath(new URL('.', import.meta.url))),
   },
   build: {
     target: 'es2020',
