@@ -27,6 +27,9 @@ const BUDGET = {
   /** Per Lighthouse run, in the order of `lh` below: the sign-in page, then the home tab. */
   lighthouseScore: [90, 95],
   homeTotalBlockingTime: 150,
+  /** The home tab's first load: JS and CSS files, and Lighthouse's Largest Contentful Paint in ms. */
+  homeFiles: 30,
+  homeLcp: 2500,
   openRatio: 3,
   heapGrowth: 0.1,
 }
@@ -365,6 +368,8 @@ async function main(): Promise<void> {
     )
     const act = lh[2]
     lines.push(
+      `| home tab first load <= ${BUDGET.homeFiles} JS/CSS files | ${loads[1].assets} | ${verdict(loads[1].assets <= BUDGET.homeFiles)} |`,
+      `| Lighthouse home tab LCP <= ${(BUDGET.homeLcp / 1000).toFixed(1)} s | ${(lh[1].lcp / 1000).toFixed(2)} s | ${verdict(lh[1].lcp <= BUDGET.homeLcp)} |`,
       `| Lighthouse home tab TBT <= ${BUDGET.homeTotalBlockingTime} ms | ${Math.round(lh[1].tbt)} ms | ${verdict(lh[1].tbt <= BUDGET.homeTotalBlockingTime)} |`,
       `| campaign page first load <= 100 KB JS gzip | ${kb(loads[3].jsGzip)} | ${verdict(loads[3].jsGzip <= BUDGET.campaignJsGzip)} |`,
       `| Lighthouse campaign page >= ${BUDGET.campaignLighthouse} | ${act.score} | ${verdict(act.score >= BUDGET.campaignLighthouse)} |`,
