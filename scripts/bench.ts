@@ -9,7 +9,7 @@ import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { startSandbox, type Sandbox } from '../sandbox/server'
-import { CHROMIUM_ARGS, chromiumPath } from './chromium'
+import { CHROMIUM_ARGS, PHONE, chromiumPath } from './chromium'
 import { startStatic } from './serve'
 
 const MERCHANT = '13800000000'
@@ -56,12 +56,7 @@ function seedScript() {
 }
 
 async function newPage(browser: Browser, session: Session | null): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   await page.addInitScript(seedScript(), session)
   return page

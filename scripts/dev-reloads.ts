@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
 import { createLogger, createServer, type Logger } from 'vite'
 import { startSandbox } from '../sandbox/server'
-import { CHROMIUM_ARGS, chromiumPath } from './chromium'
+import { CHROMIUM_ARGS, PHONE, chromiumPath } from './chromium'
 
 const MERCHANT = '13800000000'
 const PASSWORD = 'kst123456'
@@ -118,12 +118,7 @@ async function main(): Promise<number> {
       template: (viewEditUrl) => db.actTemplates.find((t) => t.viewEditUrl === viewEditUrl)!.templateId,
     })
 
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    })
+    const context = await browser.newContext(PHONE)
     const page = await context.newPage()
     let pending = 0
     page.on('request', () => pending++)
