@@ -1,4 +1,4 @@
-import { CUSTOMER, MERCHANT, expect, test } from './fixtures'
+import { CUSTOMER, MERCHANT, PASSWORD, expect, test } from './fixtures'
 
 test('a first start shows the sign-in page', async ({ app }) => {
   await app.open()
@@ -30,4 +30,32 @@ test('a shared link opens its page directly once signed in', async ({ app }) => 
   await app.open('/pages/order/list?orderStatus=1')
   await expect(app.topPage()).toHaveAttribute('data-route', '/pages/order/list')
   await expect(app.topPage().getByRole('heading', { name: '我的订单' })).toBeVisible()
+})
+
+test('a signed-out customer opens a campaign link, signs in and lands on the campaign, its sharer kept', async ({
+  app,
+  page,
+}) => {
+  const seckill = '1870000000000900001'
+  const sharerCode = '5f9a1c2b3d4e5f6a7b8c9d0e'
+  await app.open(`/pages/act/seckill?actId=${seckill}&shareCode=${sharerCode}`)
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/login/login-pwd')
+  await page.getByPlaceholder('请输入手机号').fill(CUSTOMER)
+  await page.getByPlaceholder('请输入登录密码').fill(PASSWORD)
+  await page.getByRole('button', { name: '登录' }).click()
+
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/act/seckill')
+  await expect(app.topPage().getByText('爆款保温杯限时秒杀').first()).toBeVisible()
+  await expect
+    .poll(() => page.evaluate(() => location.hash))
+    .toBe(`#/pages/act/seckill?actId=${seckill}&shareCode=${sharerCode}`)
+  // The campaign sits on the tab container, where going back leads.
+  await expect(page.locator('.kst-page')).toHaveCount(2)
+  await app.topPage().getByRole('button', { name: '¥39.9元立即抢购' }).click()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/pay/cashier')
+  const joined = app.requests().find((r) => r.key === 'act_attend')!
+  expect(joined.body).toEqual({ actId: seckill, fromUserId: '1870000000000000101', logType: 2 })
+  await page.goBack()
+  await page.goBack()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/index/index')
 })

@@ -72,3 +72,37 @@ test('the merchant opens his store, ships a paid order and writes off the flash 
     ['oms_order_code', `app/oms/order/code/${paid.chargeOffCode}`, 0],
   ])
 })
+
+test('a double tap on "核销" opens one write-off page, and back on the list the order shows written off', async ({
+  app,
+  page,
+}) => {
+  await app.signedInAs(MERCHANT)
+  // A phone on a slow network: the write-off page's code comes well after the second tap.
+  await page.route(/\/confirm-[\w-]+\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 400))
+    await route.continue()
+  })
+  const order = app.sandbox.db.orders.find((o: { orderId: string }) => o.orderId === '1870000000000510006')
+  await app.open('/pages/boss/order/list')
+  const card = page
+    .getByRole('tabpanel', { name: '全部' })
+    .locator('.order-card')
+    .filter({ hasText: order.items[0].productName })
+  await expect(card).toContainText('待核销')
+  await card.getByRole('button', { name: '核销' }).dblclick()
+
+  await expect(page.getByRole('heading', { name: '待核销' })).toBeVisible()
+  await expect(page.locator('.kst-page')).toHaveCount(2)
+  await app.topPage().getByRole('button', { name: '去核销' }).click()
+  await page.getByRole('dialog').filter({ hasText: '确定核销订单吗' }).getByRole('button', { name: '确定' }).click()
+  await expect(app.topPage()).toHaveAttribute('data-route', '/pages/boss/order/list')
+  await expect(page.locator('.kst-page')).toHaveCount(1)
+  await expect(card).toContainText('已核销')
+  await expect(card.getByRole('button')).toHaveCount(0)
+  const sent = app.requests().filter((r) => r.key === 'oms_order_code' || r.key === 'oms_order_id')
+  expect(sent.map((r) => [r.key, r.code])).toEqual([
+    ['oms_order_id', 0],
+    ['oms_order_code', 0],
+  ])
+})

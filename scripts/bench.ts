@@ -9,7 +9,7 @@ import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { startSandbox, type Sandbox } from '../sandbox/server'
-import { CHROMIUM_ARGS, chromiumPath } from './chromium'
+import { CHROMIUM_ARGS, PHONE, chromiumPath } from './chromium'
 import { startStatic } from './serve'
 
 const MERCHANT = '13800000000'
@@ -27,6 +27,9 @@ const BUDGET = {
   /** Per Lighthouse run, in the order of `lh` below: the sign-in page, then the home tab. */
   lighthouseScore: [90, 95],
   homeTotalBlockingTime: 150,
+  /** The home tab's first load: JS and CSS files, and Lighthouse's Largest Contentful Paint in ms. */
+  homeFiles: 30,
+  homeLcp: 2500,
   openRatio: 3,
   heapGrowth: 0.1,
 }
@@ -53,12 +56,7 @@ function seedScript() {
 }
 
 async function newPage(browser: Browser, session: Session | null): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   await page.addInitScript(seedScript(), session)
   return page
@@ -365,6 +363,8 @@ async function main(): Promise<void> {
     )
     const act = lh[2]
     lines.push(
+      `| home tab first load <= ${BUDGET.homeFiles} JS/CSS files | ${loads[1].assets} | ${verdict(loads[1].assets <= BUDGET.homeFiles)} |`,
+      `| Lighthouse home tab LCP <= ${(BUDGET.homeLcp / 1000).toFixed(1)} s | ${(lh[1].lcp / 1000).toFixed(2)} s | ${verdict(lh[1].lcp <= BUDGET.homeLcp)} |`,
       `| Lighthouse home tab TBT <= ${BUDGET.homeTotalBlockingTime} ms | ${Math.round(lh[1].tbt)} ms | ${verdict(lh[1].tbt <= BUDGET.homeTotalBlockingTime)} |`,
       `| campaign page first load <= 100 KB JS gzip | ${kb(loads[3].jsGzip)} | ${verdict(loads[3].jsGzip <= BUDGET.campaignJsGzip)} |`,
       `| Lighthouse campaign page >= ${BUDGET.campaignLighthouse} | ${act.score} | ${verdict(act.score >= BUDGET.campaignLighthouse)} |`,

@@ -1,5 +1,6 @@
-// Runs the whole suite in order: type-check, lint, unit tests, build, browser journeys. Ends with one
-// line "N passed, N failed" counting every unit test and journey, and the type-check and lint as one each.
+// Runs the whole suite in order: type-check, lint, unit tests, build, the dev server's reload check,
+// browser journeys. Ends with one line "N passed, N failed" counting every unit test and journey, and
+// the type-check, the lint and the reload check as one each.
 // Before the journeys it installs a missing Chromium and CJK font as CI does, or says what to run.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -51,6 +52,12 @@ const browserReady = spawnSync('bash', ['scripts/browser-deps.sh'], { stdio: 'in
 if (!browserReady) {
   console.log('\n=== browser journeys: not run, the browser set-up above is missing ===')
   results.failed += 1
+}
+
+// `npm start` on a fresh clone: the dev server, on a clean cache, walks 25 routes without a reload.
+if (browserReady) {
+  const steady = run('dev server reloads', 'npx', ['tsx', 'scripts/dev-reloads.ts'])
+  results[steady ? 'passed' : 'failed'] += 1
 }
 
 if (built && browserReady && existsSync('dist/index.html')) {

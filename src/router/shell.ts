@@ -10,6 +10,14 @@ export type Id = string | number
 export const SIGN_IN_PAGE = '/pages/login/login-pwd'
 export const TAB_CONTAINER = '/pages/index/index'
 
+/** Pages that sign a user in, the two demonstration ones included. */
+export const SIGN_IN_PAGES: readonly string[] = [
+  SIGN_IN_PAGE,
+  '/pages/login/register',
+  '/pages/login/login',
+  '/pages/login/loginNumber',
+]
+
 /** The customer's campaign orders and joins. */
 export const MY_CAMPAIGN_ORDERS = '/pages/order/attend-list'
 

@@ -2,6 +2,7 @@ export {
   navigateTo,
   redirectTo,
   reLaunch,
+  reLaunchThenLink,
   navigateBack,
   navigateBackOr,
   getCurrentPages,

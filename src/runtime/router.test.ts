@@ -7,11 +7,13 @@ import {
   canGoBack,
   configureRuntime,
   getCurrentPages,
+  launch,
   navigateBack,
   navigateTo,
   prePage,
   provideNavigation,
   reLaunch,
+  reLaunchThenLink,
   redirectTo,
   resetRuntime,
   runtimeState,
@@ -66,12 +68,22 @@ const routes: RouteDef[] = [
   { path: '/pages/c', style: { navigationStyle: 'custom', navigationBarTitleText: 'C' } },
   { path: '/pages/missing', style: { navigationBarTitleText: '未建' } },
   { path: '/pages/own-bar', style: { navigationStyle: 'custom', navigationBarTitleText: '自绘' } },
+  { path: '/pages/slow', style: { navigationBarTitleText: '慢' } },
 ]
 const components: Record<string, ReturnType<typeof page>> = {
   '/pages/a': page('A'),
   '/pages/b': page('B'),
   '/pages/c': page('C'),
+  '/pages/slow': page('Slow'),
 }
+
+/** Holds back the code of the slow page until `release`, as a phone's network does. */
+function slowCode() {
+  let release!: () => void
+  const arrived = new Promise<void>((r) => (release = r))
+  return { arrived, release }
+}
+let held = slowCode()
 
 let app: App
 let root: HTMLElement
@@ -81,7 +93,14 @@ beforeEach(() => {
   log.splice(0)
   fake = fakePlatform()
   resetRuntime()
-  configureRuntime({ routes, loader: async (path) => components[path] ?? null })
+  held = slowCode()
+  configureRuntime({
+    routes,
+    loader: async (path) => {
+      if (path === '/pages/slow') await held.arrived
+      return components[path] ?? null
+    },
+  })
   root = document.createElement('div')
   document.body.appendChild(root)
   app = createApp({ render: () => h(PageHost) })
@@ -207,5 +226,147 @@ describe('route queries', () => {
     ['/pages/a?rate=50%', { rate: '50%' }],
   ])('%s', (url, query) => {
     expect(parseUrl(url)).toEqual({ path: '/pages/a', query })
+  })
+})
+
+/** A control on the shown page that asks for a move when tapped. */
+function control(move: () => unknown): HTMLButtonElement {
+  const button = document.createElement('button')
+  button.addEventListener('click', () => void move())
+  root.appendChild(button)
+  return button
+}
+
+const stack = () => runtimeState.pages.map((p) => p.url)
+
+describe('one tap, one move', () => {
+  it.each([
+    ['opening on top', ['/pages/a'], () => navigateTo('/pages/slow'), ['/pages/a', '/pages/slow']],
+    ['replacing', ['/pages/a', '/pages/b'], () => redirectTo('/pages/slow'), ['/pages/a', '/pages/slow']],
+    ['restarting', ['/pages/a', '/pages/b'], () => reLaunch('/pages/slow'), ['/pages/slow']],
+    ['going back', ['/pages/a', '/pages/b', '/pages/c'], () => navigateBack(), ['/pages/a', '/pages/b']],
+  ])('moves once on a double tap %s', async (_move, start, move, after) => {
+    await reLaunch(start[0])
+    for (const url of start.slice(1)) await navigateTo(url)
+    log.splice(0)
+    const answers: Promise<boolean>[] = []
+    const button = control(() => answers.push(move()))
+    button.click()
+    button.click()
+    held.release()
+    expect(await Promise.all(answers)).toEqual([true, false])
+    await flush()
+    expect(stack()).toEqual(after)
+    // The page is loaded or closed once, and no page shows twice.
+    const loads = log.filter((l) => / (load|unload) /.test(l) || / unload$/.test(l))
+    expect(new Set(loads).size).toBe(loads.length)
+  })
+
+  it('moves nothing on a tap on another control of the page still shown while the tapped one loads', async () => {
+    await reLaunch('/pages/a')
+    const results: Promise<boolean>[] = []
+    control(() => results.push(navigateTo('/pages/slow'))).click()
+    control(() => results.push(redirectTo('/pages/b'))).click()
+    control(() => results.push(navigateBack())).click()
+    held.release()
+    expect(await Promise.all(results)).toEqual([true, false, false])
+    expect(stack()).toEqual(['/pages/a', '/pages/slow'])
+  })
+
+  it('moves again on a tap once the page of the last one is shown, even when that move failed', async () => {
+    await reLaunch('/pages/a')
+    const open = control(() => navigateTo('/pages/nowhere'))
+    open.click()
+    await flush()
+    open.click()
+    await flush()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['页面不存在', '页面不存在'])
+    const next = control(() => navigateTo('/pages/b'))
+    next.click()
+    await flush()
+    next.click()
+    await flush()
+    expect(stack()).toEqual(['/pages/a', '/pages/b', '/pages/b'])
+  })
+
+  it('runs the moves code asks for, or one tap asks for together, one after the other', async () => {
+    await reLaunch('/pages/a')
+    void reLaunch('/pages/slow')
+    void navigateTo('/pages/b')
+    held.release()
+    await flush()
+    expect(stack()).toEqual(['/pages/slow', '/pages/b'])
+
+    control(() => {
+      void navigateBack()
+      void navigateTo('/pages/c?from=tap')
+    }).click()
+    await flush()
+    expect(stack()).toEqual(['/pages/slow', '/pages/c?from=tap'])
+  })
+
+  it('runs a move that code asks for while a tapped page loads, after it', async () => {
+    await reLaunch('/pages/a')
+    control(() => navigateTo('/pages/slow')).click()
+    // A refused token sends the user to sign in while the tapped page still loads.
+    const restarted = reLaunch('/pages/b')
+    held.release()
+    expect(await restarted).toBe(true)
+    expect(log.filter((l) => /^(Slow|B) (load|unload)/.test(l))).toEqual(['Slow load {}', 'Slow unload', 'B load {}'])
+    expect(stack()).toEqual(['/pages/b'])
+  })
+})
+
+describe('the link the app was opened on, after a sign-in', () => {
+  const SIGN_IN = ['/pages/a']
+
+  /** Launches on `link` as the browser does; the shell sends a signed-out user to page A. */
+  async function launchOn(link: string, signedIn = false) {
+    location.hash = link
+    const shell = createApp({
+      onLaunch() {
+        if (!signedIn) void reLaunch('/pages/a')
+      },
+      render: () => null,
+    })
+    installHookMerging(shell)
+    const host = document.createElement('div')
+    const instance = shell.mount(host)
+    await launch(instance)
+    shell.unmount()
+  }
+
+  it.each([
+    [
+      'a page of the app, with its query',
+      '#/pages/b?actId=7&shareCode=ab',
+      ['/pages/c', '/pages/b?actId=7&shareCode=ab'],
+    ],
+    ['the page the sign-in leads to', '#/pages/c?tab=store', ['/pages/c?tab=store']],
+    ['a sign-in page', '#/pages/a?x=1', ['/pages/c']],
+    ['no page', '#/pages/nowhere?id=1', ['/pages/c']],
+    ['nothing', '', ['/pages/c']],
+  ])('opens on a link to %s', async (_what, link, after) => {
+    await launchOn(link)
+    expect(stack()).toEqual(['/pages/a'])
+    expect(await reLaunchThenLink('/pages/c', SIGN_IN)).toBe(true)
+    await flush()
+    expect(stack()).toEqual(after)
+  })
+
+  it('opens the linked page only once', async () => {
+    await launchOn('#/pages/b?actId=7')
+    await reLaunchThenLink('/pages/c', SIGN_IN)
+    await reLaunchThenLink('/pages/c', SIGN_IN)
+    await flush()
+    expect(stack()).toEqual(['/pages/c'])
+  })
+
+  it('opens nothing more when the launch showed the linked page itself', async () => {
+    await launchOn('#/pages/b?actId=7', true)
+    expect(stack()).toEqual(['/pages/b?actId=7'])
+    await reLaunchThenLink('/pages/c', SIGN_IN)
+    await flush()
+    expect(stack()).toEqual(['/pages/c'])
   })
 })

@@ -52,6 +52,10 @@ let pendingTimer: ReturnType<typeof setTimeout> | undefined
 const queuedHistory: (() => void)[] = []
 let atBottom = false
 let chain: Promise<unknown> = Promise.resolve()
+/** Moves asked for and not ended yet, each with the tap that asked for it (none when code did). */
+const moving: { tap: Event | undefined }[] = []
+/** The link the app was opened on, kept while the launch sent the user elsewhere first. */
+let launchLink: string | undefined
 
 /** Lets tests run the runtime over routes and pages of their own. */
 export function configureRuntime(options: { routes?: RouteDef[]; loader?: PageLoader }): void {
@@ -69,6 +73,8 @@ export function resetRuntime(): void {
   pendingPops = 0
   queuedHistory.splice(0)
   chain = Promise.resolve()
+  moving.splice(0)
+  launchLink = undefined
 }
 
 export function findRoute(path: string): RouteDef | undefined {
@@ -114,12 +120,54 @@ function mark(name: 'kst-move' | 'kst-show'): void {
   performance.mark(name)
 }
 
+// What a finger or a key does; a move asked for while one of these is dispatched is a tap's.
+const TAP_EVENTS = new Set([
+  'click',
+  'dblclick',
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'keydown',
+  'keyup',
+  'submit',
+])
+
+/** The input event being dispatched right now, when a move is asked for from its handler. */
+function currentTap(): Event | undefined {
+  const event = typeof window === 'undefined' ? undefined : window.event
+  return event && TAP_EVENTS.has(event.type) ? event : undefined
+}
+
+/**
+ * A second tap before the page of the first one is shown (a double tap, a tap on the page still
+ * showing while the next one loads) moves nothing: each tap is one move. Moves that code asks for,
+ * or that one tap asks for together, run one after the other, each once the one before has ended.
+ */
+function tapRefused(tap: Event | undefined): boolean {
+  return !!tap && moving.length > 0 && !moving.some((m) => m.tap === tap)
+}
+
 // Moves run one after the other, in the order they were asked for.
-function enqueue<T>(move: () => Promise<T>): Promise<T> {
+function enqueue<T>(move: () => Promise<T>, tap?: Event): Promise<T> {
   mark('kst-move')
+  const record = { tap }
+  moving.push(record)
+  const ended = () => void moving.splice(moving.indexOf(record), 1)
   const run = track(chain.then(move, move))
+  run.then(ended, ended)
   chain = run.catch(() => undefined)
   return run
+}
+
+/** Runs a move asked for by a page, unless it is a second tap's; `opens` when it opens a page. */
+function requestMove(move: () => Promise<boolean>, opens = true): Promise<boolean> {
+  const tap = currentTap()
+  if (tapRefused(tap)) return Promise.resolve(false)
+  if (opens) movesDuringLaunch++
+  return enqueue(move, tap)
 }
 
 function resolveUrl(url: string): string {
@@ -293,8 +341,7 @@ function onPopState(event: PopStateEvent): void {
 
 /** Opens a page on top of the current one. */
 export function navigateTo(url: string): Promise<boolean> {
-  movesDuringLaunch++
-  return enqueue(async () => {
+  return requestMove(async () => {
     const target = await prepare(url)
     if (!target) return false
     hidePage(currentEntry())
@@ -308,8 +355,7 @@ export function navigateTo(url: string): Promise<boolean> {
 
 /** Replaces the current page. */
 export function redirectTo(url: string): Promise<boolean> {
-  movesDuringLaunch++
-  return enqueue(async () => {
+  return requestMove(async () => {
     const target = await prepare(url)
     if (!target) return false
     const old = runtimeState.pages.pop()
@@ -324,8 +370,7 @@ export function redirectTo(url: string): Promise<boolean> {
 
 /** Closes every page and opens this one alone. */
 export function reLaunch(url: string): Promise<boolean> {
-  movesDuringLaunch++
-  return enqueue(async () => {
+  return requestMove(async () => {
     const target = await prepare(url)
     if (!target) return false
     const pages = runtimeState.pages
@@ -353,9 +398,25 @@ async function popPages(count: number, moveHistory: boolean): Promise<boolean> {
   return true
 }
 
+/**
+ * Restarts the stack at `url`, then opens on top, once, the page that the link the app was opened
+ * on names, with its query, when the launch sent the user elsewhere first (to sign in). A link to
+ * one of the `skip` routes opens nothing; a link to `url`'s own route is restarted at instead.
+ */
+export async function reLaunchThenLink(url: string, skip: readonly string[] = []): Promise<boolean> {
+  const link = launchLink
+  launchLink = undefined
+  const linkPath = link === undefined ? '' : parseUrl(link).path
+  if (!link || skip.includes(linkPath)) return reLaunch(url)
+  if (linkPath === parseUrl(url).path) return reLaunch(link)
+  if (!(await reLaunch(url))) return false
+  await navigateTo(link)
+  return true
+}
+
 /** Closes the current page (or `delta` pages); nothing when it is the only one. */
 export function navigateBack(delta = 1): Promise<boolean> {
-  return enqueue(() => popPages(Math.max(1, delta), true))
+  return requestMove(() => popPages(Math.max(1, delta), true), false)
 }
 
 /** Goes back one page to the page that opened this one, or, when there is none, replaces this one with `url`. */
@@ -424,6 +485,7 @@ export async function launch(app: ComponentPublicInstance): Promise<void> {
   callHook(app, 'onShow')
   const known = routeMap.has(path)
   if (movesDuringLaunch === 0) await reLaunch(linked && known ? linked : entryPath)
+  else if (linked && known) launchLink = linked
   // A link to no page is told like a move to it, over the page the app starts at instead.
   if (linked && !known) noSuchPage(linked)
   await chain

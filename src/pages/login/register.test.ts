@@ -141,3 +141,14 @@ describe('the SMS sign-in', () => {
     expect(view.stack()).toEqual(['/pages/login/register', '/pages/login/login-pwd'])
   })
 })
+
+describe('the agreement row', () => {
+  it('names the two agreements as plain texts that open nothing', async () => {
+    const row = view.page().find('.sign-in-frame__agreement')
+    expect(row.text()).toBe('我已阅读并同意《Brontesa用户协议》,《隐私政策》')
+    expect(row.findAll('a, [role="link"], .sign-in-frame__link')).toEqual([])
+    for (const name of row.findAll('span').filter((s) => s.text().startsWith('《'))) await name.trigger('click')
+    await flush()
+    expect(view.stack()).toEqual(['/pages/login/register'])
+  })
+})

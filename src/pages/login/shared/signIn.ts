@@ -1,6 +1,8 @@
 import type { Store } from 'vuex'
 import type { SignInRecord, SignUpRecord } from '@/api/types/user'
 import { LOGIN_TOKEN } from '@/config/settings'
+import { SIGN_IN_PAGES, TAB_CONTAINER } from '@/router/shell'
+import { reLaunchThenLink } from '@/runtime'
 import type { RootState } from '@/store'
 import { getUserInfo, getUserPerms, login, register, setToken } from '@/store/calls'
 import { removeStorage } from '@/utils/storage'
@@ -26,4 +28,12 @@ export async function signIn(
     removeStorage(LOGIN_TOKEN)
     throw err
   }
+}
+
+/**
+ * Where a sign-in leads: the tab container, and on top of it the page of the link the app was
+ * opened on before the user had to sign in (a campaign a customer was sent), once.
+ */
+export function enterApp(): Promise<boolean> {
+  return reLaunchThenLink(TAB_CONTAINER, SIGN_IN_PAGES)
 }
