@@ -345,14 +345,18 @@ export default defineComponent({
      */
     async attend(extra: Partial<ActLog> = {}): Promise<ActLog | null> {
       if (this.joining || this.joinUnknown || !this.campaignLoaded || this.campaignEnded) return null
-      const actId = String(this.zanBasicData.actId)
       this.joining = true
       try {
-        const res = await attendCampaign(actId, joinBody(actId, this.referrerId(), extra))
-        return res.data ?? { actId }
+        return await this.postAttend(extra)
       } finally {
         this.joining = false
       }
+    },
+    /** Posts a participation with this page's referrer, whatever else is in flight. */
+    async postAttend(extra: Partial<ActLog> = {}): Promise<ActLog> {
+      const actId = String(this.zanBasicData.actId)
+      const res = await attendCampaign(actId, joinBody(actId, this.referrerId(), extra))
+      return res.data ?? { actId }
     },
     /**
      * Joins; an order to pay opens the cashier, a join that costs nothing says `zeroText`. A join
