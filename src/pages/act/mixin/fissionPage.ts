@@ -3,7 +3,7 @@ import { FISSION_SKINS, type FissionKind } from '../components/fission'
 import actGift from './actGift'
 
 /** Rows each page asks for at load: visitors, buyers, and the ranking (none on the deposit page). */
-const ROWS: Record<FissionKind, { views: number; buys: number; ranking?: number }> = {
+export const ROWS: Record<FissionKind, { views: number; buys: number; ranking?: number }> = {
   'fission-00': { views: 5, buys: 5, ranking: 10 },
   'fission-01': { views: 5, buys: 10, ranking: 10 },
   'fission-ding': { views: 8, buys: 60 },
