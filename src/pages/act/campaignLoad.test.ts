@@ -49,7 +49,7 @@ function held() {
 }
 
 const text = () => mounted!.page().text()
-const reserved = () => mounted!.page().findAll('[style*="min-height"]')
+const reserved = () => mounted!.page().findAll('[aria-busy="true"]')
 const button = () => mounted!.page().find('.act-footer-bar__button, .group-buttons button:last-child')
 
 describe('a campaign page with a slow list', () => {

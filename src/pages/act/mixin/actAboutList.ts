@@ -185,12 +185,12 @@ export default defineComponent({
       )
     },
     /**
-     * The style that keeps a block's space (`height`, a CSS length that may be in rpx) while the
-     * first answer of any of `names` is awaited, and lets it take its own height afterwards.
+     * What a block binds (`v-bind`) to keep its space (`height`, a CSS length that may be in rpx)
+     * and say it is loading while the first answer of any of `names` is awaited; nothing afterwards.
      */
-    reserve(names: string | string[], height: string): { minHeight: string } | undefined {
+    reserve(names: string | string[], height: string): Record<string, unknown> {
       const waiting = (Array.isArray(names) ? names : [names]).some((name) => this.awaiting[name])
-      return waiting ? { minHeight: rpx(height) } : undefined
+      return waiting ? { class: 'act-waiting', style: { minHeight: rpx(height) }, 'aria-busy': 'true' } : {}
     },
     /**
      * Makes the link's share code this page's referrer; a missing, unknown or own code names
