@@ -33,7 +33,7 @@ export function lostDrawsText(counted: number | 'unknown'): string {
  * The lottery pages' core over the campaign page core: the prizes, the draws left, the draws (the
  * server decides the prize), and the draws reloaded when the page is shown again (after a
  * purchase at the cashier, for one). A draw that gets no answer may have been counted all the
- * same: once no draw is in flight, the page reads the draws and the winners again and says so.
+ * same: once the other draws are shown, the page reads the draws and the winners again and says so.
  */
 export default defineComponent({
   mixins: [actAboutList],
@@ -41,13 +41,18 @@ export default defineComponent({
     prizeItems: [] as ActItem[],
     /** The page has been shown once: a later show reloads the draws. */
     shownOnce: false,
-    drawsInFlight: 0,
+    /** Draws posted and not yet shown: in flight, or answered and not yet counted by the page. */
+    drawsPending: 0,
     /** Draws that got no answer and are not yet checked against the server's counts. */
     lostDraws: 0,
     /** The server's counts are being read after a lost draw: no draw starts meanwhile. */
     checkingDraws: false,
   }),
   computed: {
+    /** The campaign takes a draw now: it has loaded, has not ended, and no lost draw is being checked. */
+    drawable(): boolean {
+      return this.campaignLoaded && !this.campaignEnded && !this.checkingDraws
+    },
     drawsLeft(): number {
       const granted = Number(this.zanBasicData.raffleCount) || 0
       const used = Number(this.zanBasicData.raffleUseCount) || 0
@@ -96,20 +101,19 @@ export default defineComponent({
         this.$commApi.toast('您已经没有抽奖次数了')
         return null
       }
-      if (!this.campaignLoaded || this.campaignEnded || this.checkingDraws) return null
-      this.drawsInFlight += 1
+      if (!this.drawable) return null
+      this.drawsPending += 1
       let answer: ActLog
       try {
         answer = await this.postAttend({ logType: 5 })
       } catch (err) {
-        this.drawsInFlight -= 1
+        this.drawsPending -= 1
         // The client has told of a missing answer already.
         if (isNoAnswer(err)) this.lostDraws += 1
         else this.$commApi.showFailure(err)
         await this.checkLostDraws()
         return null
       }
-      this.drawsInFlight -= 1
       const resultId = answer.resultId === undefined || answer.resultId === null ? '' : String(answer.resultId)
       const find = () => this.prizeItems.find((item) => String(item.actItemId) === resultId)
       let item = find()
@@ -120,14 +124,15 @@ export default defineComponent({
     /** Counts an answered draw, once the page has shown it. */
     countDraw() {
       this.zanBasicData.raffleUseCount = (Number(this.zanBasicData.raffleUseCount) || 0) + 1
+      this.drawsPending = Math.max(0, this.drawsPending - 1)
       void this.checkLostDraws()
     },
     /**
-     * Once no draw is in flight, reads the draws and the winners again after draws that got no
-     * answer, and tells the customer of those the server counted and where their prizes show.
+     * Once every other draw is shown, reads the draws and the winners again after draws that got
+     * no answer, and tells the customer of those the server counted and where their prizes show.
      */
     async checkLostDraws() {
-      if (this.drawsInFlight > 0 || this.lostDraws === 0 || this.checkingDraws) return
+      if (this.drawsPending > 0 || this.lostDraws === 0 || this.checkingDraws) return
       const lost = this.lostDraws
       this.lostDraws = 0
       const counted = Number(this.zanBasicData.raffleUseCount) || 0
