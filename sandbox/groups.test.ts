@@ -86,6 +86,14 @@ describe('group prices', () => {
     a.actRuleJson = JSON.stringify({ ...JSON.parse(String(a.actRuleJson)), stepTwoNum: 0 })
     expect(await refusal(join(CUSTOMER, { groupStep: 2 }, STEP_GROUP))).toBe('请选择拼团人数')
   })
+
+  it('names the tier of a step-price group in its rows, the price a friend joining it is charged', async () => {
+    const { resultId } = await join(CUSTOMER, { groupStep: 2 }, STEP_GROUP)
+    await pay(CUSTOMER, String(resultId))
+    expect(await groupSeenThrough(CUSTOMER, STEP_GROUP)).toEqual([expect.objectContaining({ groupStep: 2 })])
+    const friend = await join(OTHER, { groupStep: 1, fromUserId: ID[CUSTOMER] }, STEP_GROUP)
+    expect(orderOf(friend.resultId).payableAmount).toBe(79)
+  })
 })
 
 describe('groups', () => {

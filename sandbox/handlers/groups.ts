@@ -196,7 +196,12 @@ const group: HandlerGroup = {
         if (!shown) return []
         return membersOf(ctx.db, shown).map((o) => {
           const person = personOf(ctx.db, o.userId)
-          return { avatar: person?.avatar ?? '', nickName: person?.nickName ?? '', fullCount: shown.fullCount }
+          return {
+            avatar: person?.avatar ?? '',
+            nickName: person?.nickName ?? '',
+            fullCount: shown.fullCount,
+            groupStep: shown.groupStep,
+          }
         })
       },
     },

@@ -118,6 +118,8 @@ export interface ActGroupRow {
   nickName: string
   /** Members the group needs. */
   fullCount: number
+  /** The group's tier (1 to 3 on the step-price page): what a member of it is charged. */
+  groupStep?: number
 }
 
 /** What the share user has gathered, and who helped. */

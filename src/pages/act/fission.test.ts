@@ -78,6 +78,14 @@ describe('the gift ladder', () => {
     )
   })
 
+  it.each([undefined, null, ''])(
+    'leaves the amount of both buttons empty for an unlock price of %j, never 0',
+    (orderPrice) => {
+      const ladder = mount(GiftProgress, { props: { form: { flgAttend: 1, orderPrice } }, global })
+      expect(ladder.findAll('button').map((b) => b.text().replace(/\s+/g, ' '))).toEqual(['邀请好友 元助力', '元解锁'])
+    },
+  )
+
   it('writes each gift’s condition and whether it is unlocked, a missing gap as locked', () => {
     const gifts = [
       { itemName: '试用装', ladder: 0 },
@@ -119,11 +127,17 @@ describe('the fission pages', () => {
     ['fission-01', { orderPrice: 2 }, '2元解锁'],
     ['fission-ding', { orderPrice: 20, underlinePrice: 200 }, '定金20元抵200元'],
     ['fission-00', {}, '限时0元抢'],
-  ])('%s writes its footer from the campaign’s prices: %j reads %j', async (page, prices, footer) => {
-    campaign(prices)
-    await open(page)
-    expect(button(footer).disabled).toBe(false)
-  })
+    ['fission-01', { orderPrice: undefined }, '1元解锁'],
+    ['fission-ding', { orderPrice: null, underlinePrice: 200 }, '定金10元抵100元'],
+    ['fission-ding', { orderPrice: 20, underlinePrice: '' }, '定金10元抵100元'],
+  ])(
+    '%s writes its footer from the campaign’s prices, or its fixed text without them: %j reads %j',
+    async (page, prices, footer) => {
+      campaign(prices)
+      await open(page)
+      expect(button(footer).disabled).toBe(false)
+    },
+  )
 
   it.each([
     [100, 3, '仅剩97个名额'],

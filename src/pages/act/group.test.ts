@@ -178,6 +178,23 @@ describe('the step-group page', () => {
     expect(sent(`mis/act/attend/${ACT}`)[0].data).toEqual({ actId: ACT, fromUserId: '101', logType: 2, groupStep: 1 })
   })
 
+  it.each([
+    ['names the price of the sharer’s tier-3 group, and joins at that tier', 3, '¥79', 3],
+    ['names no price while the group does not say its tier', undefined, '', 1],
+  ])('%s', async (_case, groupStep, price, posted) => {
+    stepGroup({ fromGroupOrder: 1 }, [{ ...member('小周', 10), groupStep }])
+    fake.reply(`mis/act/attend/${ACT}`, ok({ actId: ACT, resultId: 'R6' }))
+    await open('step-group')
+    const join = () => view().find('.group-buttons__button--main')
+    expect(join().text().replace(/\s+/g, '')).toBe(`参加拼团${price}`)
+    await tap('参加拼团')
+    const confirm = view().find('.step-group__dialog .step-group__confirm')
+    expect(confirm.text().replace(/\s+/g, '')).toBe(`参加拼团${price}`)
+    await confirm.trigger('click')
+    await flush()
+    expect(joins()).toEqual([posted])
+  })
+
   it('shows a customer with a group of his own only his group’s details', async () => {
     stepGroup({ userGroupOrder: 1 }, [], [member('小林', 3)])
     await open('step-group', '')

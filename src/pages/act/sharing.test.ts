@@ -67,6 +67,41 @@ describe('the like-collecting page', () => {
     expect(sent(`mis/app/act-log/${ACT}`)[0].data).toEqual({ type: 2, fromId: '101' })
   })
 
+  it('resolves its share code again at every show, also opened without a campaign, and makes its owner the share user', async () => {
+    campaign()
+    fake.reply('mis/share-log/code', ok(FRIEND))
+    await open('/pages/act/zan')
+    await flush()
+    expect(sent('mis/share-log/code').map((r) => r.data)).toEqual([{ code: CONFIGURED }])
+    expect(sent(`mis/act/strategy/${ACT}`)).toHaveLength(0)
+    expect(mounted!.store.state.user.shareUser).toEqual(SHOP)
+    await mounted!.deliver('onShow')
+    expect(sent('mis/share-log/code').map((r) => r.data)).toEqual([{ code: CONFIGURED }, { code: CONFIGURED }])
+    expect(mounted!.store.state.user.shareUser).toEqual(FRIEND)
+    expect(fake.storage.get('kst_app_share_user')).toEqual(FRIEND)
+  })
+
+  it('likes for the share user of the latest show, and keeps him when a later resolution fails', async () => {
+    campaign()
+    fake.reply('mis/share-log/code', ok(FRIEND), ok(null, 500, '分享码无效'))
+    fake.reply(`mis/act/attend/${ACT}`, ok({ actId: ACT, logType: 2 }), ok({ actId: ACT, logType: 2 }))
+    await open(`/pages/act/zan?actId=${ACT}`)
+    await flush()
+    expect(sent(`mis/act/strategy/${ACT}`)[0].data).toEqual({ fromUserId: '101', pageName: 'zan' })
+    await mounted!.deliver('onShow')
+    await helpButton().trigger('click')
+    await flush()
+    await mounted!.deliver('onShow')
+    await helpButton().trigger('click')
+    await flush()
+    expect(sent('mis/share-log/code')).toHaveLength(3)
+    expect(sent(`mis/act/attend/${ACT}`).map((r) => (r.data as { fromUserId?: string }).fromUserId)).toEqual([
+      '103',
+      '103',
+    ])
+    expect(fake.toasts).toEqual([])
+  })
+
   it('never shows a negative gap once the friend has gathered enough likes', async () => {
     campaign()
     fake.reply(`mis/app/act-log/${ACT}`, ok({ fromAvatar: '', fromCount: 14, actLogList: [] }))

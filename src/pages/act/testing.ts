@@ -10,6 +10,8 @@ export interface CampaignAnswers {
   actId: string
   /** The strategy record, or null for a campaign that does not load. */
   record: Record<string, unknown> | null
+  /** The strategy's answer, in place of one made from `record` (an answer held back, for one). */
+  recordReply?: Reply
   /** What a share code resolves to. */
   shareCode: Reply
   company?: Record<string, unknown>
@@ -25,7 +27,10 @@ export function campaignPlatform(answers: CampaignAnswers) {
     fallback: ok([]),
   })
   fake.reply('mis/share-log/code', answers.shareCode)
-  fake.reply(`mis/act/strategy/${answers.actId}`, answers.record ? ok(answers.record) : ok(null, 500, '活动不存在'))
+  fake.reply(
+    `mis/act/strategy/${answers.actId}`,
+    answers.recordReply ?? (answers.record ? ok(answers.record) : ok(null, 500, '活动不存在')),
+  )
   fake.reply('app/crm/customer/detail/9001', ok(answers.company ?? { companyId: '9001' }))
   fake.reply('mis/share-log/template', ok({ webUrl: 'http://app/#/pages/act', path: '/pages/act' }))
   const restoreAudio = setPlatform({

@@ -14,7 +14,7 @@ export interface FissionSkin {
   /** What the buyer records say each buyer did, and in what. */
   receiveType: string
   unit: string
-  /** The footer button, from the campaign's prices. */
+  /** The footer button, from the campaign's prices; without them the fixed text of the kind. */
   footer(campaign: Record<string, unknown>): string
   header: string
   headerColours: { bgColor?: string; countDownBackgorund?: string; countDownColor?: string }
@@ -49,7 +49,7 @@ export const FISSION_SKINS: Record<FissionKind, FissionSkin> = {
     background: 'var(--kst-campaign-fission-01)',
     receiveType: '刚刚支付了',
     unit: '元',
-    footer: (campaign) => `${priceText(campaign.orderPrice)}元解锁`,
+    footer: ({ orderPrice }) => (hasPrice(orderPrice) ? `${priceText(orderPrice)}元解锁` : '1元解锁'),
     header: 'fission1-bg',
     headerColours: {
       bgColor: 'var(--kst-campaign-fission-01-light)',
@@ -71,7 +71,10 @@ export const FISSION_SKINS: Record<FissionKind, FissionSkin> = {
     background: 'var(--kst-campaign-fission-ding)',
     receiveType: '刚刚支付定金了',
     unit: '元',
-    footer: (campaign) => `定金${priceText(campaign.orderPrice)}元抵${priceText(campaign.underlinePrice)}元`,
+    footer: ({ orderPrice, underlinePrice }) =>
+      hasPrice(orderPrice) && hasPrice(underlinePrice)
+        ? `定金${priceText(orderPrice)}元抵${priceText(underlinePrice)}元`
+        : '定金10元抵100元',
     header: 'ding-bg',
     headerColours: {
       bgColor: 'var(--kst-campaign-fission-ding)',
@@ -91,7 +94,12 @@ export function placesText(limitMax: unknown, purchase: unknown): string {
   return left === '不限' ? '名额不限' : `仅剩${left}个名额`
 }
 
-/** A price as the footer writes it: what the record holds, 0 when it holds none. */
+/** The record holds a price (0 is one). */
+export function hasPrice(price: unknown): boolean {
+  return price !== undefined && price !== null && String(price).trim() !== ''
+}
+
+/** A price as the page writes it: what the record holds, nothing when it holds none (never a made-up 0). */
 export function priceText(price: unknown): string {
-  return price === undefined || price === null || price === '' ? '0' : String(price)
+  return hasPrice(price) ? String(price).trim() : ''
 }

@@ -72,6 +72,15 @@ describe('the maps', () => {
     expect(openMarker).toHaveBeenCalledWith({ longitude: 120.15515, latitude: 30.27415 })
   })
 
+  it('colours its navigation button by the page’s style text, written in camelCase as the group page writes it', () => {
+    const map = mount(CommonMap, {
+      props: { longitude: 120.1, latitude: 30.2, backgroundColor: 'backgroundColor:#FEE600;color:#FF533E' },
+      global,
+    })
+    const style = map.get('button').element.style
+    expect([style.backgroundColor, style.color]).toEqual(['rgb(254, 230, 0)', 'rgb(255, 83, 62)'])
+  })
+
   it.each([
     ['no position', {}],
     ['an empty position', { geoLat: null, geoLng: null }],

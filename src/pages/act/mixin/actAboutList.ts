@@ -34,6 +34,7 @@ import {
   type CountDown,
 } from '@/utils/campaign'
 import number from '@/utils/number'
+import { rpx } from '@/utils/rpx'
 import appShare, { shareLinks } from '@/mixin/appShare'
 
 /** The longest delay a browser timer takes. */
@@ -44,10 +45,17 @@ export type CampaignState = 'none' | 'loading' | 'loaded' | 'failed'
 
 /** What a page asks of the load beside the campaign itself. */
 export interface CampaignPlan {
-  /** Asks for the page's participant lists as soon as the campaign request is out; answers their requests. */
-  lists?(actId: string): Promise<unknown>[] | void
+  /**
+   * The page's participant lists, each under the name its screen waits for, asked for as soon as
+   * the campaign request is out.
+   */
+  lists?: Record<string, (actId: string) => Promise<unknown>>
+  /** Lists asked for once the campaign has arrived, named likewise. */
+  later?: Record<string, (record: Act) => Promise<unknown>>
   /** The strategy query also names the campaign (group, step-group, big-wheel, fission-00). */
   actIdInQuery?: boolean
+  /** The link's referrer as the page resolves it itself; by default the link's `shareCode` is resolved. */
+  referrer?: Promise<ShareUser>
   /** Runs once the campaign has arrived, after the company, countdown and visit requests. */
   loaded?(record: Act): void
 }
@@ -95,8 +103,11 @@ export default defineComponent({
       invitationList: [] as ActLogRow[],
       giftList: [] as ActGift[],
       helpUserList: [] as HelpSummary | [],
-      /** The lists asked for on load have all answered (or there were none). */
-      listsSettled: true,
+      /**
+       * What the screen still waits for the first answer of: "campaign", "company" and the page's
+       * lists by name. The page keeps their space meanwhile (`reserve`), so nothing moves when they come.
+       */
+      awaiting: {} as Record<string, boolean>,
       /** The referrer named by this page's link. */
       linkReferrer: {} as ShareUser,
       endTimer: markRaw({ id: undefined as ReturnType<typeof setTimeout> | undefined }),
@@ -111,10 +122,6 @@ export default defineComponent({
     },
     campaignLoaded(): boolean {
       return this.campaignState === 'loaded'
-    },
-    /** The load has come to rest: the campaign arrived or failed, and the lists asked for answered. */
-    pageSettled(): boolean {
-      return this.campaignState !== 'loading' && this.listsSettled
     },
     /** The owner's position, when his company record has one. */
     companyPosition(): { longitude: number; latitude: number } | null {
@@ -135,34 +142,64 @@ export default defineComponent({
     },
     /**
      * The standard load of a campaign page: the link's referrer, then the campaign, the page's
-     * lists, and once the campaign is there its company, countdown and visit. Without `actId`
-     * nothing is asked for.
+     * lists, and once the campaign is there its company, countdown and visit. The page shows at
+     * once with its defaults; each answer fills in its own part. Without `actId` nothing is asked for.
      */
     async loadCampaign(query: PageQuery, plan: CampaignPlan = {}): Promise<Act | undefined> {
       const actId = query.actId
       if (!actId) return undefined
+      const lists = Object.entries(plan.lists ?? {})
+      const later = Object.entries(plan.later ?? {})
+      this.awaiting = Object.fromEntries(
+        ['campaign', 'company', ...lists.map(([name]) => name), ...later.map(([name]) => name)].map((n) => [n, true]),
+      )
       this.campaignState = 'loading'
-      this.listsSettled = false
-      await this.resolveReferrer(query.shareCode)
+      await (plan.referrer ?? this.resolveReferrer(query.shareCode))
       const strategy: Record<string, string> = {}
       const fromUserId = this.referrerId()
       if (fromUserId) strategy.fromUserId = fromUserId
       strategy.pageName = this.pageName
       if (plan.actIdInQuery) strategy.actId = actId
       const request = this.getActPosterInfo(actId, strategy)
-      void Promise.allSettled(plan.lists?.(actId) ?? []).then(() => (this.listsSettled = true))
+      for (const [name, ask] of lists) this.whenAnswered(name, ask(actId))
       const record = await request
-      if (!record) return undefined
-      void this.getCompanyInfo(record.companyId)
+      this.awaiting.campaign = false
+      if (!record) {
+        // Nothing that waits for the campaign will come.
+        for (const name of ['company', ...later.map(([n]) => n)]) this.awaiting[name] = false
+        return undefined
+      }
+      this.whenAnswered('company', this.getCompanyInfo(record.companyId))
       this.getLocalTime(record.endTime)
       void this.insertLog(actId, this.referrerId())
+      for (const [name, ask] of later) this.whenAnswered(name, ask(record))
       plan.loaded?.(record)
       return record
     },
-    /** Makes the link's share code this page's referrer; a missing, unknown or own code names nobody. */
+    /** Marks `name` answered once `request` has settled, however it settled. */
+    whenAnswered(name: string, request: Promise<unknown>) {
+      void request.then(
+        () => (this.awaiting[name] = false),
+        () => (this.awaiting[name] = false),
+      )
+    },
+    /**
+     * What a block binds (`v-bind`) to keep its space (`height`, a CSS length that may be in rpx)
+     * and say it is loading while the first answer of any of `names` is awaited; nothing afterwards.
+     */
+    reserve(names: string | string[], height: string): Record<string, unknown> {
+      const waiting = (Array.isArray(names) ? names : [names]).some((name) => this.awaiting[name])
+      return waiting ? { class: 'act-waiting', style: { minHeight: rpx(height) }, 'aria-busy': 'true' } : {}
+    },
+    /**
+     * Makes the link's share code this page's referrer; a missing, unknown or own code names
+     * nobody. A code that could not be resolved leaves the referrer as it was.
+     */
     async resolveReferrer(code: unknown): Promise<ShareUser> {
-      this.linkReferrer = {}
-      if (!isShareCode(code)) return this.linkReferrer
+      if (!isShareCode(code)) {
+        this.linkReferrer = {}
+        return this.linkReferrer
+      }
       try {
         const resolved = await getShareLog(this.$store, code)
         this.linkReferrer = referrerOf(resolved, this.loginUser?.userId)
@@ -307,14 +344,18 @@ export default defineComponent({
      */
     async attend(extra: Partial<ActLog> = {}): Promise<ActLog | null> {
       if (this.joining || this.joinUnknown || !this.campaignLoaded || this.campaignEnded) return null
-      const actId = String(this.zanBasicData.actId)
       this.joining = true
       try {
-        const res = await attendCampaign(actId, joinBody(actId, this.referrerId(), extra))
-        return res.data ?? { actId }
+        return await this.postAttend(extra)
       } finally {
         this.joining = false
       }
+    },
+    /** Posts a participation with this page's referrer, whatever else is in flight. */
+    async postAttend(extra: Partial<ActLog> = {}): Promise<ActLog> {
+      const actId = String(this.zanBasicData.actId)
+      const res = await attendCampaign(actId, joinBody(actId, this.referrerId(), extra))
+      return res.data ?? { actId }
     },
     /**
      * Joins; an order to pay opens the cashier, a join that costs nothing says `zeroText`. A join

@@ -3,7 +3,7 @@ import { FISSION_SKINS, type FissionKind } from '../components/fission'
 import actGift from './actGift'
 
 /** Rows each page asks for at load: visitors, buyers, and the ranking (none on the deposit page). */
-const ROWS: Record<FissionKind, { views: number; buys: number; ranking?: number }> = {
+export const ROWS: Record<FissionKind, { views: number; buys: number; ranking?: number }> = {
   'fission-00': { views: 5, buys: 5, ranking: 10 },
   'fission-01': { views: 5, buys: 10, ranking: 10 },
   'fission-ding': { views: 8, buys: 60 },
@@ -25,14 +25,14 @@ export function fissionPage(kind: FissionKind) {
       const rows = ROWS[kind]
       void this.loadCampaign(query, {
         actIdInQuery: kind === 'fission-00',
-        lists: (actId) => [
-          this.getViewList(actId, rows.views),
-          this.getBuyList(actId, rows.buys),
-          ...(rows.ranking ? [this.getInvitationList(actId, rows.ranking)] : []),
-        ],
-        loaded: (record) => {
-          void this.getActGiftList(String(record.actId))
-          void this.getHelpUserList(String(record.actId), 2)
+        lists: {
+          viewList: (actId) => this.getViewList(actId, rows.views),
+          buyList: (actId) => this.getBuyList(actId, rows.buys),
+          ...(rows.ranking ? { invitationList: (actId: string) => this.getInvitationList(actId, rows.ranking) } : {}),
+        },
+        later: {
+          giftList: (record) => this.getActGiftList(String(record.actId)),
+          helpUserList: (record) => this.getHelpUserList(String(record.actId), 2),
         },
       })
     },
