@@ -1,6 +1,6 @@
 import { defineComponent, markRaw } from 'vue'
 import type { Envelope, PagedList } from '@/api/types'
-import { loadPageInto, pagingOf, type PagingHandle } from '@/utils/paging'
+import { latestAnswer, loadPageInto, pagingOf, type PagingHandle } from '@/utils/paging'
 
 /** The tab a route's query names (`value`, its index as text) when it is one of `count` tabs; else the first. */
 export function tabFromQuery(value: string | undefined, count: number): number {
@@ -16,8 +16,8 @@ export function tabFromQuery(value: string | undefined, count: number): number {
  */
 export default defineComponent({
   data: () => ({
-    /** Per tab: stopped while hidden, and the number of its latest request. */
-    tabPaging: markRaw({ stale: [] as boolean[], turns: [] as number[] }),
+    /** Per tab: stopped while hidden; and its requests, of which only the latest is answered. */
+    tabPaging: markRaw({ stale: [] as boolean[], ask: latestAnswer() }),
   }),
   methods: {
     listOf(index: number): PagingHandle | undefined {
@@ -47,15 +47,14 @@ export default defineComponent({
       map?: (record: T) => R,
     ): Promise<void> {
       const list = this.listOf(index)
-      const { stale, turns } = this.tabPaging
+      const { stale, ask } = this.tabPaging
       if (index !== current) {
         stale[index] = true
         list?.completeNoData()
         return
       }
-      const turn = (turns[index] ?? 0) + 1
-      turns[index] = turn
-      if (await loadPageInto(list, request(), rows, { map, wanted: () => turns[index] === turn })) stale[index] = false
+      const wanted = ask(index)
+      if (await loadPageInto(list, request(), rows, { map, wanted })) stale[index] = false
     },
   },
 })

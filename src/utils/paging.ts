@@ -20,6 +20,25 @@ export function pagingOf(ref: unknown): PagingHandle | undefined {
 }
 
 /**
+ * Starts a request whose answer counts only while it is the latest of its `key` (one key per
+ * list or tab; none for a page with one), and answers whether that is still so.
+ */
+export type Ask = (key?: string | number) => () => boolean
+
+/**
+ * Only the latest answer counts: a request started through the returned `Ask` is wanted until the
+ * next one of the same key starts, so an older answer that comes in after it is dropped.
+ */
+export function latestAnswer(): Ask {
+  const turns = new Map<string | number | undefined, number>()
+  return (key) => {
+    const turn = (turns.get(key) ?? 0) + 1
+    turns.set(key, turn)
+    return () => turns.get(key) === turn
+  }
+}
+
+/**
  * Puts an answered page into `rows` and tells the list: it takes the answer's page number, page 1
  * starts the rows over, and it stops at the answer's page total.
  */
