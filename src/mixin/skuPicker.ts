@@ -4,6 +4,7 @@ import type { SkuRow } from '@/api/types/member'
 import type { ProductCategory } from '@/api/types/product'
 import { companyIdOf } from '@/store/calls'
 import { latestAnswer } from '@/utils/paging'
+import { skuSpec } from '@/utils/sku'
 
 /** Width of one category label, for scrolling the chosen one into view. */
 const TAB_WIDTH = 60
@@ -32,7 +33,7 @@ export default defineComponent({
   methods: {
     /** What tells the SKUs of one product apart: their attribute values. */
     specOf(row: SkuRow): string {
-      return [row.attributeValueOne, row.attributeValueTwo, row.attributeValueThree].filter(Boolean).join(' / ')
+      return skuSpec(row, ' / ')
     },
     getCategoryList() {
       getShopCategories(this.companyId).then((res) => {
