@@ -3,6 +3,7 @@ import { showFailure, silently, type SilentCall } from '@/api/failure'
 import type { Envelope, PagedList } from '@/api/types'
 import { REQUEST_TIMEOUT } from '@/config/settings'
 import pageQuery, { type PageRequest } from '@/mixin/pageQuery'
+import { latestAnswer } from '@/utils/paging'
 
 export type Row = Record<string, unknown>
 
@@ -37,6 +38,8 @@ export default defineComponent({
     changeState: false,
     /** When the page on its way was asked for; 0 when none is. */
     askedAt: 0,
+    /** An answer to a page asked for before the latest one is dropped. */
+    ask: latestAnswer(),
     /** Set on a list whose failures are deliberately not shown. */
     silentAs: null as SilentCall | null,
   }),
@@ -52,12 +55,12 @@ export default defineComponent({
     },
     getList() {
       const query = this.nextPage({ size: Number(this.size) || 6 })
-      const askedAt = Date.now()
-      this.askedAt = askedAt
+      const wanted = this.ask()
+      this.askedAt = Date.now()
       // The first page fills in under a screen already drawn: no mask over it.
       this.fetchPage(query, query.current > 1).then(
         (res) => {
-          if (this.askedAt !== askedAt) return
+          if (!wanted()) return
           this.askedAt = 0
           this.convertPage(res)
           const records = Array.isArray(res?.data?.records) ? res.data.records : []
@@ -75,7 +78,7 @@ export default defineComponent({
           }
         },
         (err: unknown) => {
-          if (this.askedAt !== askedAt) return
+          if (!wanted()) return
           this.askedAt = 0
           if (this.silentAs) silently(this.silentAs)(err)
           else showFailure(err)

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { HttpResponse } from '@/platform/http'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
+import { navigateBack, navigateTo } from '@/runtime/router'
 import { tabFromQuery } from './pagedTabs'
 
 let fake: ReturnType<typeof fakePlatform>
@@ -12,7 +13,7 @@ afterEach(() => {
   fake.restore()
 })
 
-/** A row each page can show: an order line named `name`, or a coupon of that name. */
+/** A row each page can show: an order line named `name`, or a coupon, a scheme order, a campaign order or a visitor of that name. */
 function row(name: string) {
   const line = {
     orderItemId: name,
@@ -38,6 +39,10 @@ function row(name: string) {
     items: [line],
     couponId: name,
     couponName: name,
+    billName: name,
+    userName: name,
+    realName: name,
+    actLogId: name,
     amount: 1,
     note: '',
     startTime: '2025-01-01 00:00:00',
@@ -47,12 +52,16 @@ function row(name: string) {
 const paged = (names: string[], pages = 1) =>
   ok({ records: names.map(row), current: 1, size: 3, pages, total: names.length })
 
-// The tabbed lists share one form: tabs over a swiped pager, one paged list per tab.
-const PAGES: [string, string, (tab: number) => string][] = [
-  ['the order list', '/pages/order/list', () => 'app/oms/order/page'],
-  ['the shop orders', '/pages/boss/order/list', () => 'app/oms/order/shop/page'],
-  ['my campaign orders', '/pages/order/attend-list', () => 'app/oms/order/act/page'],
-  ['the coupon page', '/pages/coupon/coupon', (tab) => `mis/app/coupon-user/user_page/${tab}`],
+// The tabbed lists share one form: tabs over a swiped pager, one paged list per tab. Only the
+// customer's own order lists load again on every return to them.
+const PAGES: [string, string, (tab: number) => string, boolean][] = [
+  ['the order list', '/pages/order/list', () => 'app/oms/order/page', true],
+  ['the scheme order centre', '/pages/scheme/order/list', () => 'lms/app/order/page', true],
+  ['the shop orders', '/pages/boss/order/list', () => 'app/oms/order/shop/page', false],
+  ["the merchant's campaign orders", '/pages/boss/poster/order/list', () => 'app/oms/order/act/page', false],
+  ['my campaign orders', '/pages/order/attend-list', () => 'app/oms/order/act/page', false],
+  ['the coupon page', '/pages/coupon/coupon', (tab) => `mis/app/coupon-user/user_page/${tab}`, false],
+  ['the browse records', '/pages/boss/log/posterBrowseLog', () => 'mis/app/act-log/browse-list', false],
 ]
 
 async function open(url: string) {
@@ -61,7 +70,7 @@ async function open(url: string) {
   return { ...view, asked, text: () => view!.page().text() }
 }
 
-describe.each(PAGES)('%s', (_name, url, path) => {
+describe.each(PAGES)('%s', (_name, url, path, reloads) => {
   it('shows the answer to the latest request of a tab, not an older one that comes in after it', async () => {
     fake = fakePlatform({ fallback: ok({ unused: 0, used: 0, overdue: 0 }) })
     let answerFirst: (answer: HttpResponse) => void = () => {}
@@ -88,6 +97,18 @@ describe.each(PAGES)('%s', (_name, url, path) => {
     expect(text()).toContain('重来')
     // Started over, the list is not done: it has a second page to ask for.
     expect(text()).not.toContain('没有更多了')
+  })
+
+  it(`${reloads ? 'loads' : 'keeps'} its shown tab ${reloads ? 'again' : 'as it was'} when shown after another page`, async () => {
+    fake = fakePlatform({ fallback: ok({ unused: 0, used: 0, overdue: 0 }) })
+    fake.reply(path(0), paged(['一页']), paged(['又一页']))
+    const { asked, text } = await open(url)
+    await navigateTo('/pages/order/underway')
+    await flush()
+    await navigateBack()
+    await flush()
+    expect(asked(path(0))).toBe(reloads ? 2 : 1)
+    expect(text()).toContain(reloads ? '又一页' : '一页')
   })
 })
 

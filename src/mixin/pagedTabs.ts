@@ -1,6 +1,6 @@
-import { defineComponent, markRaw } from 'vue'
-import type { Envelope, PagedList } from '@/api/types'
-import { loadPageInto, pagingOf, type PagingHandle } from '@/utils/paging'
+import { defineComponent } from 'vue'
+import type PagedTabs from '@/components/PagedTabs.vue'
+import type { PagingHandle } from '@/utils/paging'
 
 /** The tab a route's query names (`value`, its index as text) when it is one of `count` tabs; else the first. */
 export function tabFromQuery(value: string | undefined, count: number): number {
@@ -8,54 +8,25 @@ export function tabFromQuery(value: string | undefined, count: number): number {
   return Number.isInteger(index) && index >= 0 && index < count ? index : 0
 }
 
+type Tabs = InstanceType<typeof PagedTabs>
+
 /**
- * Tabs over a swiped pager, one paged list per tab (refs `list0`, `list1`, ...). A list asks for
- * pages only while its tab is shown: any other is told at once that it is done, and starts over
- * when its tab is chosen, as does a chosen tab that shows nothing yet. An answer to an older
- * request of a tab is dropped.
+ * The page side of the tabbed paged lists (`PagedTabs`, ref `pagedTabs`): the page's hide and
+ * show reach the tabs, which may load again on a return, and a tab's list is at hand.
  */
 export default defineComponent({
-  data: () => ({
-    /** Per tab: stopped while hidden, and the number of its latest request. */
-    tabPaging: markRaw({ stale: [] as boolean[], turns: [] as number[] }),
-  }),
+  onHide() {
+    this.pagedTabs()?.pageHidden()
+  },
+  onShow() {
+    this.pagedTabs()?.pageShown()
+  },
   methods: {
+    pagedTabs(): Tabs | undefined {
+      return (this.$refs.pagedTabs ?? undefined) as Tabs | undefined
+    },
     listOf(index: number): PagingHandle | undefined {
-      return pagingOf(this.$refs[`list${index}`])
-    },
-    /** Tab `index` was chosen, showing `shown` records. */
-    tabChosen(index: number, shown: number) {
-      const list = this.listOf(index)
-      // A load under way already answers for the tab.
-      if (list && (!shown || this.tabPaging.stale[index]) && !list.loading) list.reload()
-    },
-    /**
-     * What the tabs show may have changed behind them (a page on top acted on an order): tab
-     * `current` loads again from its first page, each of the `count` others when next chosen.
-     */
-    reloadTabs(current: number, count: number) {
-      for (let i = 0; i < count; i++) if (i !== current) this.tabPaging.stale[i] = true
-      const list = this.listOf(current)
-      if (list && !list.loading) list.reload()
-    },
-    /** Loads a page of tab `index` into `rows` while tab `current` is shown. */
-    async loadTab<T, R = T>(
-      index: number,
-      current: number,
-      request: () => Promise<Envelope<PagedList<T>>>,
-      rows: R[],
-      map?: (record: T) => R,
-    ): Promise<void> {
-      const list = this.listOf(index)
-      const { stale, turns } = this.tabPaging
-      if (index !== current) {
-        stale[index] = true
-        list?.completeNoData()
-        return
-      }
-      const turn = (turns[index] ?? 0) + 1
-      turns[index] = turn
-      if (await loadPageInto(list, request(), rows, { map, wanted: () => turns[index] === turn })) stale[index] = false
+      return this.pagedTabs()?.listOf(index)
     },
   },
 })

@@ -3,6 +3,8 @@ import { getShopCategories, getSkuRows } from '@/api/services/product'
 import type { SkuRow } from '@/api/types/member'
 import type { ProductCategory } from '@/api/types/product'
 import { companyIdOf } from '@/store/calls'
+import { latestAnswer } from '@/utils/paging'
+import { skuSpec } from '@/utils/sku'
 
 /** Width of one category label, for scrolling the chosen one into view. */
 const TAB_WIDTH = 60
@@ -20,8 +22,8 @@ export default defineComponent({
     scrollLeft: 0,
     categoryId: '',
     goodList: [] as SkuRow[],
-    /** Number of the latest goods request; answers of earlier ones are dropped. */
-    asked: 0,
+    /** Answers to earlier goods requests are dropped. */
+    ask: latestAnswer(),
   }),
   computed: {
     companyId(): string {
@@ -31,7 +33,7 @@ export default defineComponent({
   methods: {
     /** What tells the SKUs of one product apart: their attribute values. */
     specOf(row: SkuRow): string {
-      return [row.attributeValueOne, row.attributeValueTwo, row.attributeValueThree].filter(Boolean).join(' / ')
+      return skuSpec(row, ' / ')
     },
     getCategoryList() {
       getShopCategories(this.companyId).then((res) => {
@@ -43,14 +45,14 @@ export default defineComponent({
     },
     /** Asks for the chosen category's goods; settles once they have answered or failed. */
     getList(): Promise<void> {
-      const asked = ++this.asked
+      const wanted = this.ask()
       const query = { categoryId: this.categoryId, current: 1, size: PAGE_SIZE, companyId: this.companyId }
       return getSkuRows(query).then(
         (res) => {
-          if (asked === this.asked) this.goodList = Array.isArray(res.data) ? res.data : []
+          if (wanted()) this.goodList = Array.isArray(res.data) ? res.data : []
         },
         (err: unknown) => {
-          if (asked === this.asked) this.$commApi.showFailure(err)
+          if (wanted()) this.$commApi.showFailure(err)
         },
       )
     },

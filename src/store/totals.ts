@@ -30,11 +30,3 @@ export function sumLines(lines: Counted[]): Totals {
   }
   return totals
 }
-
-/** The SKU's attribute values joined by one blank each; a missing value leaves an empty piece. */
-export function joinAttributes(
-  sku: { attributeValueOne?: unknown; attributeValueTwo?: unknown; attributeValueThree?: unknown } | null | undefined,
-): string {
-  const piece = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-  return [piece(sku?.attributeValueOne), piece(sku?.attributeValueTwo), piece(sku?.attributeValueThree)].join(' ')
-}

@@ -15,6 +15,7 @@ import { currentEntry, provideNavigation, reLaunch, resetRuntime, runtimeState }
 import { createAppStore, type RootState } from '@/store'
 import * as filters from '@/utils/filters'
 import { settled } from '@/utils/lazy'
+import { pagingOf, type PagingHandle } from '@/utils/paging'
 import { flush } from './fakePlatform'
 
 type PageEvent = 'onShow' | 'onPageScroll' | 'onReachBottom' | 'onPullDownRefresh'
@@ -72,8 +73,10 @@ export async function mountPage(url: string, options: { store?: Store<RootState>
   const shown = () => currentEntry()!.instance as ComponentPublicInstance
   // jsdom has neither gestures nor layout: a paged list is told what the pull or the scroll would tell it.
   const pagedList = (index: number) => {
-    const ref = shown().$refs[`list${index}`]
-    return (Array.isArray(ref) ? ref[0] : ref) as { reload(): void; loadMore(): void }
+    const page = shown() as ComponentPublicInstance & { listOf?: (index: number) => PagingHandle | undefined }
+    const ref = page.$refs[`list${index}`]
+    // A tabbed page's lists sit in its tabs, which it reaches through `listOf`.
+    return (ref ? pagingOf(ref) : page.listOf?.(index)) as PagingHandle
   }
   return {
     store,

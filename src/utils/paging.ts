@@ -20,27 +20,57 @@ export function pagingOf(ref: unknown): PagingHandle | undefined {
 }
 
 /**
- * Puts an answered page into `rows` and tells the list: it takes the answer's page number, page 1
- * starts the rows over, and it stops at the answer's page total.
+ * Starts a request whose answer counts only while it is the latest of its `key` (one key per
+ * list or tab; none for a page with one), and answers whether that is still so.
  */
-export function receivePage<T, R = T>(
+export type Ask = (key?: string | number) => () => boolean
+
+/**
+ * Only the latest answer counts: a request started through the returned `Ask` is wanted until the
+ * next one of the same key starts, so an older answer that comes in after it is dropped.
+ */
+export function latestAnswer(): Ask {
+  const turns = new Map<string | number | undefined, number>()
+  return (key) => {
+    const turn = (turns.get(key) ?? 0) + 1
+    turns.set(key, turn)
+    return () => turns.get(key) === turn
+  }
+}
+
+/**
+ * Puts an answered page into `rows` (each record as it came, or as `map` turns it) and tells the
+ * list: it takes the answer's page number, page 1 starts the rows over, and it stops at the
+ * answer's page total.
+ */
+export function receivePage<T>(list: PagingHandle | undefined, page: PagedList<T>, rows: T[]): void
+export function receivePage<T, R>(
   list: PagingHandle | undefined,
   page: PagedList<T>,
   rows: R[],
+  map: (record: T) => R,
+): void
+export function receivePage<T, R>(
+  list: PagingHandle | undefined,
+  page: PagedList<T>,
+  rows: (T | R)[],
   map?: (record: T) => R,
 ): void {
   const records = page.records ?? []
   list?.setPageNo(page.current)
   if (Number(page.current) === 1) rows.splice(0, rows.length)
-  rows.push(...(map ? records.map(map) : (records as unknown as R[])))
+  rows.push(...(map ? records.map(map) : records))
   list?.complete(records.length, page.pages)
 }
 
-export interface PageLoad<T, R> {
-  /** Turns each received record into a row. */
-  map?: (record: T) => R
+export interface PageLoad {
   /** False once a later request has taken this one's place: its answer is dropped. */
   wanted?: () => boolean
+}
+
+/** The same, turning each received record into a row. */
+export interface MappedPageLoad<T, R> extends PageLoad {
+  map: (record: T) => R
 }
 
 /**
@@ -48,17 +78,30 @@ export interface PageLoad<T, R> {
  * failure state (which a tap retries) and is told through `showFailure`. Answers whether the
  * page was put in.
  */
-export async function loadPageInto<T, R = T>(
+export function loadPageInto<T>(
+  list: PagingHandle | undefined,
+  request: Promise<Envelope<PagedList<T>>>,
+  rows: T[],
+  options?: PageLoad,
+): Promise<boolean>
+export function loadPageInto<T, R>(
   list: PagingHandle | undefined,
   request: Promise<Envelope<PagedList<T>>>,
   rows: R[],
-  options: PageLoad<T, R> = {},
+  options: MappedPageLoad<T, R>,
+): Promise<boolean>
+export async function loadPageInto<T, R>(
+  list: PagingHandle | undefined,
+  request: Promise<Envelope<PagedList<T>>>,
+  rows: (T | R)[],
+  options: PageLoad & { map?: (record: T) => R } = {},
 ): Promise<boolean> {
   const wanted = options.wanted ?? (() => true)
   try {
     const res = await request
     if (!wanted()) return false
-    receivePage(list, res.data, rows, options.map)
+    if (options.map) receivePage(list, res.data, rows, options.map)
+    else receivePage(list, res.data, rows)
     return true
   } catch (err) {
     if (!wanted()) return false

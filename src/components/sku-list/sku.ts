@@ -1,4 +1,5 @@
 import type { Product, Sku } from '@/api/types/product'
+import { attributeValue, type ValueField } from '@/utils/sku'
 
 /** One attribute of the SKU popup: its name, its distinct values and the chosen one. */
 export interface SkuRow {
@@ -6,8 +7,6 @@ export interface SkuRow {
   values: string[]
   selected: string
 }
-
-type ValueField = 'attributeValueOne' | 'attributeValueTwo' | 'attributeValueThree'
 
 const ATTRIBUTES: [keyof Product, ValueField][] = [
   ['attributeNameOne', 'attributeValueOne'],
@@ -27,11 +26,6 @@ export function attributeFields(product: Named): ValueField[] {
   return namedAttributes(product).map(([, field]) => field)
 }
 
-function valueOf(sku: Partial<Sku>, field: ValueField): string {
-  const value = sku[field]
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /**
  * The rows of a product's attributes, each value listed once in the order of first appearance.
  * A row starts at the preselected SKU's value, or at its first value.
@@ -41,11 +35,15 @@ export function buildRows(product: Named & { skus?: Sku[] }, preselected?: Parti
   return namedAttributes(product).map(([name, field]) => {
     const values: string[] = []
     for (const sku of skus) {
-      const value = valueOf(sku, field)
+      const value = attributeValue(sku, field)
       if (!values.includes(value)) values.push(value)
     }
     const has = preselected && preselected[field] !== undefined && preselected[field] !== null
-    return { key: String(product[name]), values, selected: has ? valueOf(preselected, field) : (values[0] ?? '') }
+    return {
+      key: String(product[name]),
+      values,
+      selected: has ? attributeValue(preselected, field) : (values[0] ?? ''),
+    }
   })
 }
 
@@ -57,7 +55,7 @@ export function matchSku(product: Named & { skus?: Sku[] }, rows: SkuRow[]): Sku
   const fields = attributeFields(product)
   const wanted = new Map<ValueField, string>(fields.map((field, i) => [field, rows[i]?.selected ?? '']))
   const found = (product.skus ?? []).find((sku) =>
-    ATTRIBUTES.every(([, field]) => valueOf(sku, field) === (wanted.get(field) ?? '')),
+    ATTRIBUTES.every(([, field]) => attributeValue(sku, field) === (wanted.get(field) ?? '')),
   )
   return found ?? {}
 }

@@ -2,7 +2,8 @@ import type { ActionTree, Module, MutationTree } from 'vuex'
 import { addToCart, changeCartCount, deleteCartLines, getCart } from '@/api/services/product'
 import type { AddCartRecord, CartItem, CartLine, NumberBoxChange } from '@/api/types/cart'
 import { add } from '@/utils/number'
-import { joinAttributes, sumLines } from '../totals'
+import { skuSpec } from '@/utils/sku'
+import { sumLines } from '../totals'
 import type { RootState } from '../index'
 
 /** The server cart as the app holds it, with its exact totals. */
@@ -35,7 +36,8 @@ export function toCartLine(item: CartItem): CartLine {
     product: item.product,
     image: sku.pic ?? '',
     stock: sku.stock ?? '',
-    attribute: joinAttributes(sku),
+    // One blank between the values, a missing one kept as an empty piece.
+    attribute: skuSpec(sku, ' ', true),
     checked: false,
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { HttpResponse } from '@/platform/http'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
 import { mountPage } from '@/testing/mountPage'
 
@@ -224,5 +225,37 @@ describe('the gift pickers', () => {
     const asked = fake.requests.filter((r) => fake.pathOf(r.url) === 'pdm/sku/list').map((r) => r.data)
     expect(asked).toEqual([{ categoryId: '' }])
     expect(page().find('.gift-skus__name').text()).toBe('中性笔')
+  })
+
+  it('ask for the goods of each category tapped by its id alone, showing the latest answer and its spec', async () => {
+    const categories = [
+      { productCategoryId: 'K1', categoryName: '文具' },
+      { productCategoryId: 'K2', categoryName: '书写' },
+    ]
+    fake.reply('app/pdm/product-category/list', ok(categories))
+    let answerK1: (answer: HttpResponse) => void = () => {}
+    fake.reply(
+      'pdm/sku/list',
+      ok([]),
+      () => new Promise<HttpResponse>((resolve) => (answerK1 = resolve)),
+      ok([{ skuId: 'S2', productName: '钢笔', price: 59, pic: '', attributeValueOne: '黑', attributeValueThree: 'F' }]),
+    )
+    view = await mountPage('/pages/act/make/act-item-sku?actId=A1&actType=2')
+    const tabs = () => page().findAll('[role="tab"]')
+    expect(tabs().map((t) => t.text())).toEqual(['文具', '书写'])
+    await tabs()[0].trigger('click')
+    await tabs()[1].trigger('click')
+    await flush()
+    answerK1(ok([{ skuId: 'S1', productName: '中性笔', price: 39, pic: '' }]))
+    await flush()
+    const asked = fake.requests.filter((r) => fake.pathOf(r.url) === 'pdm/sku/list').map((r) => r.data)
+    expect(asked).toEqual([{ categoryId: 'K1' }, { categoryId: 'K1' }, { categoryId: 'K2' }])
+    expect(tabs()[1].attributes('aria-selected')).toBe('true')
+    expect(
+      page()
+        .findAll('.gift-skus__name')
+        .map((n) => n.text()),
+    ).toEqual(['钢笔'])
+    expect(page().find('.gift-skus__spec').text()).toBe('黑 F')
   })
 })
