@@ -3,7 +3,6 @@
  * settings (Vite env); their defaults are the sandbox's sample values, so a plain build talks to
  * the local sandbox through the dev server's `/api/` path.
  */
-import { PAY_GATE_URL_DEFAULT, PAY_H5_URL_DEFAULT } from './payGate'
 
 const env = import.meta.env
 
@@ -57,9 +56,6 @@ export const seckillDefaultCover: string = env.VITE_SECKILL_DEFAULT_COVER || '/s
 /** Version of the payment mini program to open: 0 release, 1 test (the default), 2 preview. */
 const miniProgramType = Number(env.VITE_PAY_MINI_PROGRAM_TYPE || 1)
 export const payMiniProgramType: number = [0, 1, 2].includes(miniProgramType) ? miniProgramType : 1
-/** The card provider's H5 payment endpoint and aggregate gate, as the static payment pages post to them. */
-export const payH5Url: string = env.VITE_PAY_H5_URL || PAY_H5_URL_DEFAULT
-export const payGateUrl: string = env.VITE_PAY_GATE_URL || PAY_GATE_URL_DEFAULT
 /** The mentor account whose card the custom-made progress page shows. */
 export const schemeMentorId: string = env.VITE_SCHEME_MENTOR_ID || '1870000000000000201'
 /** The service hotline printed on the custom-made progress page. */

@@ -1,4 +1,12 @@
-import { loadQr, type BoardImage, type BoardQrCode, type BoardText, type PosterBoard } from './canvas'
+import {
+  boardPixels,
+  coverSource,
+  placeView,
+  type PlacedImage,
+  type PlacedQrCode,
+  type PlacedText,
+} from './boardLayout'
+import { loadQr, type PosterBoard } from './canvas'
 
 function loadImage(url: string): Promise<HTMLImageElement | null> {
   if (!url) return Promise.resolve(null)
@@ -12,8 +20,17 @@ function loadImage(url: string): Promise<HTMLImageElement | null> {
   })
 }
 
+/** The first of the addresses whose picture loads. */
+async function firstImage(urls: string[]): Promise<HTMLImageElement | null> {
+  for (const url of urls) {
+    const img = await loadImage(url)
+    if (img) return img
+  }
+  return null
+}
+
 function roundedRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number[]) {
-  const [tl, tr, br, bl] = r.map((v) => Math.max(0, Math.min(v, w / 2, h / 2)))
+  const [tl, tr, br, bl] = r
   ctx.beginPath()
   ctx.moveTo(x + tl, y)
   ctx.lineTo(x + w - tr, y)
@@ -27,118 +44,98 @@ function roundedRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: num
   ctx.closePath()
 }
 
-async function drawImage(ctx: CanvasRenderingContext2D, view: BoardImage, fallback: string | undefined) {
-  const img = (await loadImage(view.url)) ?? (await loadImage(fallback ?? ''))
-  const { left, top, width, height } = view
+async function drawImage(ctx: CanvasRenderingContext2D, view: PlacedImage) {
+  const img = await firstImage(view.urls)
+  const { box, circle } = view
   ctx.save()
-  if (view.circle) {
-    const r = Math.min(width, height) / 2
-    const cx = left + width / 2
-    const cy = top + height / 2
-    if (view.shadow) {
+  if (circle) {
+    if (circle.shadow) {
       ctx.save()
-      ctx.shadowColor = view.shadow.color
-      ctx.shadowBlur = view.shadow.blur
-      ctx.shadowOffsetY = view.shadow.offsetY
-      ctx.fillStyle = view.borderColor ?? '#FFFFFF'
+      ctx.shadowColor = circle.shadow.color
+      ctx.shadowBlur = circle.shadow.blur
+      ctx.shadowOffsetY = circle.shadow.offsetY
+      ctx.fillStyle = circle.shadow.fill
       ctx.beginPath()
-      ctx.arc(cx, cy, r, 0, Math.PI * 2)
+      ctx.arc(circle.x, circle.y, circle.radius, 0, Math.PI * 2)
       ctx.fill()
       ctx.restore()
     }
     ctx.beginPath()
-    ctx.arc(cx, cy, r, 0, Math.PI * 2)
+    ctx.arc(circle.x, circle.y, circle.radius, 0, Math.PI * 2)
     ctx.clip()
   }
   if (img) {
-    // Filled as a cover: scaled to the box's width (or height) and cut to it, never stretched.
-    const ratio = Math.max(width / img.naturalWidth, height / img.naturalHeight)
-    const sw = width / ratio
-    const sh = height / ratio
-    ctx.drawImage(img, (img.naturalWidth - sw) / 2, (img.naturalHeight - sh) / 2, sw, sh, left, top, width, height)
+    const source = coverSource({ width: img.naturalWidth, height: img.naturalHeight }, box)
+    ctx.drawImage(img, source.left, source.top, source.width, source.height, box.left, box.top, box.width, box.height)
   } else {
     ctx.fillStyle = '#EEEEEE'
-    ctx.fillRect(left, top, width, height)
+    ctx.fillRect(box.left, box.top, box.width, box.height)
   }
   ctx.restore()
-  if (view.circle && view.borderWidth) {
+  if (circle?.ring) {
     ctx.save()
-    ctx.strokeStyle = view.borderColor ?? '#FFFFFF'
-    ctx.lineWidth = view.borderWidth
+    ctx.strokeStyle = circle.ring.color
+    ctx.lineWidth = circle.ring.width
     ctx.beginPath()
-    ctx.arc(left + width / 2, top + height / 2, Math.min(width, height) / 2 - view.borderWidth / 2, 0, Math.PI * 2)
+    ctx.arc(circle.x, circle.y, circle.ring.radius, 0, Math.PI * 2)
     ctx.stroke()
     ctx.restore()
   }
 }
 
-/** The text cut to the width, with an ellipsis when it does not fit on one line. */
-function fitted(ctx: CanvasRenderingContext2D, text: string, width: number | undefined): string {
-  if (!width || ctx.measureText(text).width <= width) return text
-  let cut = text
-  while (cut && ctx.measureText(`${cut}…`).width > width) cut = cut.slice(0, -1)
-  return `${cut}…`
-}
-
-function drawText(ctx: CanvasRenderingContext2D, view: BoardText) {
-  const lineHeight = view.lineHeight ?? view.fontSize * 1.4
-  const height = view.height ?? lineHeight
+function drawText(ctx: CanvasRenderingContext2D, view: PlacedText) {
   ctx.save()
-  if (view.background && view.width) {
-    ctx.fillStyle = view.background
-    roundedRect(ctx, view.left, view.top, view.width, height, view.radius ?? [0, 0, 0, 0])
+  if (view.box) {
+    ctx.fillStyle = view.box.background
+    roundedRect(ctx, view.box.left, view.box.top, view.box.width, view.box.height, view.box.radius)
     ctx.fill()
   }
-  ctx.font = `${view.fontSize}px sans-serif`
+  ctx.font = view.font
   ctx.fillStyle = view.color
   ctx.textBaseline = 'middle'
-  const padding = view.background && view.width ? view.fontSize / 2 : 0
-  const inner = view.width ? view.width - padding * 2 : undefined
-  const text = fitted(ctx, view.text, inner)
-  const centred = view.align === 'center' && view.width
-  ctx.textAlign = centred ? 'center' : 'left'
-  const x = centred ? view.left + view.width! / 2 : view.left + padding
-  ctx.fillText(text, x, view.top + height / 2)
+  ctx.textAlign = view.align
+  ctx.fillText(view.text, view.x, view.y)
   ctx.restore()
 }
 
-async function drawQr(ctx: CanvasRenderingContext2D, view: BoardQrCode, scale: number) {
+async function drawQr(ctx: CanvasRenderingContext2D, view: PlacedQrCode) {
   const QRCode = await loadQr()
-  const border = view.border ?? 0
-  const light = view.background ?? '#FFFFFF'
-  ctx.fillStyle = light
-  ctx.fillRect(view.left, view.top, view.size, view.size)
+  ctx.fillStyle = view.light
+  ctx.fillRect(view.frame.left, view.frame.top, view.frame.width, view.frame.height)
   const code = document.createElement('canvas')
-  const inner = view.size - border * 2
   await QRCode.toCanvas(code, view.text, {
-    width: Math.round(inner * scale),
+    width: view.pixels,
     margin: 0,
-    color: { dark: view.color ?? '#000000', light },
+    color: { dark: view.dark, light: view.light },
     errorCorrectionLevel: 'M',
   })
   ctx.imageSmoothingEnabled = false
-  ctx.drawImage(code, view.left + border, view.top + border, inner, inner)
+  ctx.drawImage(code, view.code.left, view.code.top, view.code.width, view.code.height)
   ctx.imageSmoothingEnabled = true
 }
 
 /** Draws a poster board into a PNG data address. */
 export async function drawBoard(board: PosterBoard): Promise<string> {
-  const scale = board.scale ?? 2
+  const { width, height, scale } = boardPixels(board)
   const canvas = document.createElement('canvas')
-  canvas.width = Math.round(board.width * scale)
-  canvas.height = Math.round(board.height * scale)
+  canvas.width = width
+  canvas.height = height
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('no 2d canvas')
   ctx.scale(scale, scale)
   ctx.fillStyle = board.background
   ctx.fillRect(0, 0, board.width, board.height)
+  const measure = (text: string, font: string) => {
+    ctx.font = font
+    return ctx.measureText(text).width
+  }
+  // Each view is placed just before it is drawn: text measured ahead of the drawing comes out a
+  // pixel apart in the browser's rendering.
   for (const view of board.views) {
-    if (view.type === 'image') await drawImage(ctx, view, board.fallbackPicture)
-    else if (view.type === 'text') drawText(ctx, view)
-    else {
-      if (!view.text) throw new Error('nothing to encode')
-      await drawQr(ctx, view, scale)
-    }
+    const placed = placeView(view, board, measure)
+    if (placed.type === 'image') await drawImage(ctx, placed)
+    else if (placed.type === 'text') drawText(ctx, placed)
+    else await drawQr(ctx, placed)
   }
   return canvas.toDataURL('image/png')
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UiModule } from './ui'
 
 /** The texts of the toasts the user sees; the kit keeps closed ones in the document, hidden. */
@@ -8,10 +8,14 @@ function shownToasts(): string[] {
     .map((el) => el.textContent ?? '')
 }
 
+/** Long enough for the kit's fade to end and the closed toast to be hidden. */
+const FADE_MS = 100
+
 describe('vantUi while the kit is still loading', () => {
   let ui: UiModule
   let prepareOverlays: () => Promise<void>
   let flush: () => Promise<void>
+  let settled: () => Promise<boolean>
 
   beforeEach(async () => {
     // A fresh module each time, so that every case starts before the kit has loaded.
@@ -20,7 +24,17 @@ describe('vantUi while the kit is still loading', () => {
     ;({ vantUi: ui, prepareOverlays } = await import('./ui'))
     // From the same fresh modules, so that it waits for this copy of the kit to load.
     flush = (await import('@/testing/fakePlatform')).flush
+    settled = (await import('@/utils/lazy')).settled
   })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  /** On fake timers: lets the kit finish loading (real work) and run what was asked of it meanwhile. */
+  async function kitLoaded() {
+    await settled()
+    await vi.advanceTimersByTimeAsync(0)
+  }
 
   it('shows a toast asked for before the kit is loaded', async () => {
     ui.showToast({ title: '网络不给力' })
@@ -54,23 +68,33 @@ describe('vantUi while the kit is still loading', () => {
   })
 
   it('keeps a toast up over the loading indicator of the next page, which shows once the toast is gone', async () => {
+    vi.useFakeTimers()
     ui.showToast({ title: '操作成功', duration: 300 })
     ui.showLoading({ title: '请稍候...' })
-    await flush()
+    await kitLoaded()
     expect(shownToasts()).toEqual(['操作成功'])
-    await vi.waitFor(() => expect(shownToasts()).toEqual(['请稍候...']), { timeout: 5_000 })
+    await vi.advanceTimersByTimeAsync(299)
+    expect(shownToasts()).toEqual(['操作成功'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shownToasts()).toEqual(['请稍候...'])
+    // The indicator stays up for as long as its call lasts.
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(shownToasts()).toEqual(['请稍候...'])
     ui.hideLoading()
-    await vi.waitFor(() => expect(shownToasts()).toEqual([]), { timeout: 5_000 })
+    await vi.advanceTimersByTimeAsync(FADE_MS)
+    expect(shownToasts()).toEqual([])
   })
 
   it('never shows the indicator of a call that ended while a toast was up', async () => {
+    vi.useFakeTimers()
     ui.showToast({ title: '操作成功', duration: 300 })
     ui.showLoading({ title: '请稍候...' })
     ui.hideLoading()
-    await flush()
+    await kitLoaded()
     expect(shownToasts()).toEqual(['操作成功'])
-    await vi.waitFor(() => expect(shownToasts()).toEqual([]), { timeout: 5_000 })
-    await new Promise((done) => setTimeout(done, 400))
+    await vi.advanceTimersByTimeAsync(300 + FADE_MS)
+    expect(shownToasts()).toEqual([])
+    await vi.advanceTimersByTimeAsync(10_000)
     expect(shownToasts()).toEqual([])
   })
 

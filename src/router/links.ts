@@ -202,7 +202,6 @@ export function giftCouponPicker(levelId: Id): string {
 
 // ---- the platform membership ----
 
-export const MEMBER_LEVELS = '/pages/member/level-list'
 export const MEMBER_LEVEL_ORDER = '/pages/member/level-order'
 export const MEMBER_LEVEL_PAY = '/pages/member/level-pay'
 
@@ -220,9 +219,7 @@ export function shopCouponClaims(couponId: Id): string {
 }
 
 export const SMS_SEND = '/pages/shop/sms/set'
-export const SMS_BALANCE = '/pages/shop/sms/balance'
 export const SMS_TEMPLATES = '/pages/shop/sms/template'
-export const SMS_TOP_UP = '/pages/boss/account/noteRecord'
 export const SMS_TOP_UP_DETAIL = '/pages/boss/account/noteRecordDetail'
 
 // ---- account ----
@@ -232,8 +229,6 @@ export function addressEditor(addressId?: Id): string {
 }
 
 // ---- mine ----
-
-export const INVITATION = '/pages/mine/popularize'
 
 export function messageDetail(messageId: Id): string {
   return withQuery('/pages/mine/message/detail', { messageId })

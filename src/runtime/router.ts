@@ -77,10 +77,6 @@ export function resetRuntime(): void {
   launchLink = undefined
 }
 
-export function findRoute(path: string): RouteDef | undefined {
-  return routeMap.get(path)
-}
-
 export function currentEntry(): PageEntry | undefined {
   return runtimeState.pages[runtimeState.pages.length - 1]
 }

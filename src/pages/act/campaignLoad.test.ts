@@ -1,19 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { HttpRequest } from '@/platform/http'
-import { flush, ok, type fakePlatform, type Reply } from '@/testing/fakePlatform'
-import type { mountPage } from '@/testing/mountPage'
-import { campaignPlatform, openSignedIn } from './testing'
+import { describe, expect, it } from 'vitest'
+import { flush, ok, type Reply } from '@/testing/fakePlatform'
+import { campaignPageTests } from './testing'
 
 // How every campaign page loads: at once with its defaults, each part filling in from its own answer.
-let fake: ReturnType<typeof fakePlatform>
-let mounted: Awaited<ReturnType<typeof mountPage>> | null = null
-let restore: () => void = () => {}
-let sent: (path: string) => HttpRequest[] = () => []
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-  restore()
-})
+const { script, fake, sent, openPage, opened } = campaignPageTests()
 
 const ACT = '1870000000000900003'
 const RULES = '活动期间每位顾客限参与一次'
@@ -21,7 +11,7 @@ const ROW = { nickName: '阿宝', avatar: '', total: 1, gmtCreate: '2030-01-01 1
 const logs = (type: number) => `mis/app/act-log/group-list/${ACT}/${type}`
 
 function campaign(page: string, recordReply?: Reply) {
-  ;({ fake, restore, sent } = campaignPlatform({
+  script({
     actId: ACT,
     recordReply,
     record: {
@@ -38,7 +28,7 @@ function campaign(page: string, recordReply?: Reply) {
       actRuleJson: '{}',
     },
     shareCode: ok({}),
-  }))
+  })
 }
 
 /** An answer the test lets go of when it wants. */
@@ -48,9 +38,9 @@ function held() {
   return { reply, release: (data: unknown) => release(ok(data)) }
 }
 
-const text = () => mounted!.page().text()
-const reserved = () => mounted!.page().findAll('[aria-busy="true"]')
-const button = () => mounted!.page().find('.act-footer-bar__button, .group-buttons button:last-child')
+const text = () => opened().page().text()
+const reserved = () => opened().page().findAll('[aria-busy="true"]')
+const button = () => opened().page().find('.act-footer-bar__button, .group-buttons button:last-child')
 
 describe('a campaign page with a slow list', () => {
   it.each([
@@ -64,8 +54,8 @@ describe('a campaign page with a slow list', () => {
     async (_kind, page, slow, label) => {
       campaign(page)
       const list = held()
-      fake.reply(slow, list.reply)
-      mounted = await openSignedIn(`/pages/act/${page}?actId=${ACT}`)
+      fake().reply(slow, list.reply)
+      await openPage(`/pages/act/${page}?actId=${ACT}`)
       await flush()
       expect(text()).toContain(RULES)
       expect(button().text()).toContain(label)
@@ -82,8 +72,8 @@ describe('a campaign page with a slow list', () => {
   it('fills the lists that answered while the campaign itself is still on its way, with the buy off', async () => {
     const record = held()
     campaign('share-send', record.reply)
-    fake.reply(logs(4), ok([ROW]))
-    mounted = await openSignedIn(`/pages/act/share-send?actId=${ACT}&shareCode=5f9a1c2b3d4e5f6a7b8c9d0e`)
+    fake().reply(logs(4), ok([ROW]))
+    await openPage(`/pages/act/share-send?actId=${ACT}&shareCode=5f9a1c2b3d4e5f6a7b8c9d0e`)
     await flush()
     expect(text()).toContain(ROW.nickName)
     expect(text()).not.toContain(RULES)
@@ -97,9 +87,9 @@ describe('a campaign page with a slow list', () => {
 
   it('lets go of the space kept for what waits on a campaign that does not load', async () => {
     campaign('seckill', ok(null, 500, '活动不存在'))
-    mounted = await openSignedIn(`/pages/act/seckill?actId=${ACT}`)
+    await openPage(`/pages/act/seckill?actId=${ACT}`)
     await flush()
     expect(reserved()).toHaveLength(0)
-    expect(mounted.page().find('.float-tool').exists()).toBe(false)
+    expect(opened().page().find('.float-tool').exists()).toBe(false)
   })
 })

@@ -1,22 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import MyImg from '@/components/MyImg.vue'
-import type { HttpRequest } from '@/platform/http'
-import { flush, ok, type Reply, type fakePlatform } from '@/testing/fakePlatform'
-import { until, type mountPage } from '@/testing/mountPage'
+import { flush, ok, type Reply } from '@/testing/fakePlatform'
+import { until } from '@/testing/mountPage'
 import GiftProgress from './components/GiftProgress.vue'
-import { campaignPlatform, openSignedIn } from './testing'
+import { campaignPageTests } from './testing'
 
 // The three fission pages and their gift ladder, over the campaign page core.
-let fake: ReturnType<typeof fakePlatform>
-let mounted: Awaited<ReturnType<typeof mountPage>> | null = null
-let restore: () => void = () => {}
-let sent: (path: string) => HttpRequest[] = () => []
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-  restore()
-})
+const { script, fake, sent, openPage, opened } = campaignPageTests()
 
 const ACT = '1870000000000900004'
 const GIFTS = [
@@ -25,7 +16,7 @@ const GIFTS = [
 ]
 
 function campaign(fields: Record<string, unknown> = {}) {
-  ;({ fake, restore, sent } = campaignPlatform({
+  script({
     actId: ACT,
     record: {
       actId: ACT,
@@ -42,16 +33,16 @@ function campaign(fields: Record<string, unknown> = {}) {
       ...fields,
     },
     shareCode: ok({}),
-  }))
-  fake.reply(`mis/act-item/list-gift/${ACT}`, ok(GIFTS))
+  })
+  fake().reply(`mis/act-item/list-gift/${ACT}`, ok(GIFTS))
 }
 
 async function open(page: string) {
-  mounted = await openSignedIn(`/pages/act/${page}?actId=${ACT}`)
+  await openPage(`/pages/act/${page}?actId=${ACT}`)
   await flush()
 }
 
-const text = () => mounted!.page().text()
+const text = () => opened().page().text()
 const button = (name: string) => {
   const found = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === name)
   if (!found) throw new Error(`no button ${name}`)
@@ -155,7 +146,7 @@ describe('the fission pages', () => {
     campaign()
     let answer: (reply: ReturnType<typeof ok>) => void = () => {}
     const held: Reply = () => new Promise((resolve) => (answer = resolve))
-    fake.reply(`mis/act/attend/${ACT}`, held)
+    fake().reply(`mis/act/attend/${ACT}`, held)
     await open('fission-01')
     button('1元解锁').click()
     await flush()
@@ -168,22 +159,22 @@ describe('the fission pages', () => {
     expect(attends().map((r) => r.data)).toEqual([{ actId: ACT, logType: 2 }])
     answer(ok({ actId: ACT, resultId: 'O1' }))
     await flush()
-    expect(mounted!.stack().at(-1)).toBe('/pages/pay/cashier?type=oms&orderId=O1')
+    expect(opened().stack().at(-1)).toBe('/pages/pay/cashier?type=oms&orderId=O1')
   })
 
   it('joins the zero-price campaign for free and closes the panel; a refused join keeps it open', async () => {
     campaign({ orderPrice: 0 })
-    fake.reply(`mis/act/attend/${ACT}`, ok(null, 500, '每人限购1次'), ok({ actId: ACT }))
+    fake().reply(`mis/act/attend/${ACT}`, ok(null, 500, '每人限购1次'), ok({ actId: ACT }))
     await open('fission-00')
     button('限时0元抢').click()
     await flush()
     button('0元解锁').click()
     await flush()
-    expect(fake.toasts.map((t) => t.title)).toEqual(['每人限购1次'])
+    expect(fake().toasts.map((t) => t.title)).toEqual(['每人限购1次'])
     expect(isShown()).toBe(true)
     button('0元解锁').click()
     await flush()
-    expect(fake.toasts.map((t) => t.title)).toEqual(['每人限购1次', '感谢参与'])
+    expect(fake().toasts.map((t) => t.title)).toEqual(['每人限购1次', '感谢参与'])
     expect(attends()).toHaveLength(2)
     await until(() => expect(isShown()).toBe(false))
   })

@@ -1,22 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { HttpRequest } from '@/platform/http'
-import { flush, ok, type fakePlatform } from '@/testing/fakePlatform'
-import type { mountPage } from '@/testing/mountPage'
-import { SELF, campaignPlatform, openSignedIn } from './testing'
+import { describe, expect, it } from 'vitest'
+import { flush, ok } from '@/testing/fakePlatform'
+import { SELF, campaignPageTests } from './testing'
 import { emptyPlaces, placesOf, tiersOf } from './mixin/groupBuy'
 // Compiled with this file, so that the first test's time does not go on compiling the pages.
 import './group.vue'
 import './step-group.vue'
 
-let fake: ReturnType<typeof fakePlatform>
-let mounted: Awaited<ReturnType<typeof mountPage>> | null = null
-let restore: () => void = () => {}
-let sent: (path: string) => HttpRequest[] = () => []
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-  restore()
-})
+const { script, fake, sent, openPage, opened } = campaignPageTests()
 
 const ACT = '1870000000000900009'
 const CODE = '5f9a1c2b3d4e5f6a7b8c9d0e'
@@ -29,7 +19,7 @@ const member = (nickName: string, fullCount = 3) => ({
 
 /** The campaign with `fields`; the group list answers `groups` in turn. */
 function campaignPage(fields: Record<string, unknown>, ...groups: unknown[][]) {
-  ;({ fake, restore, sent } = campaignPlatform({
+  script({
     actId: ACT,
     record: {
       actId: ACT,
@@ -45,17 +35,17 @@ function campaignPage(fields: Record<string, unknown>, ...groups: unknown[][]) {
       ...fields,
     },
     shareCode: ok(SHARER),
-  }))
-  fake.reply('mis/app/act-log/group-list', ...(groups.length ? groups : [[]]).map((rows) => ok(rows)))
+  })
+  fake().reply('mis/app/act-log/group-list', ...(groups.length ? groups : [[]]).map((rows) => ok(rows)))
 }
 
 async function open(page: string, code = CODE) {
-  mounted = await openSignedIn(`/pages/act/${page}?actId=${ACT}${code ? `&shareCode=${code}` : ''}`)
+  await openPage(`/pages/act/${page}?actId=${ACT}${code ? `&shareCode=${code}` : ''}`)
   await flush()
-  return mounted
+  return opened()
 }
 
-const view = () => mounted!.page()
+const view = () => opened().page()
 const button = (text: string) =>
   view()
     .findAll('button')
@@ -82,11 +72,11 @@ describe('the group-buy page', () => {
     ['starts a group', '发起拼团', 1],
   ])('%s and pays at the cashier', async (_case, text, groupStep) => {
     campaignPage({})
-    fake.reply(`mis/act/attend/${ACT}`, ok({ actId: ACT, resultId: 'R1' }))
+    fake().reply(`mis/act/attend/${ACT}`, ok({ actId: ACT, resultId: 'R1' }))
     await open('group', '')
     await tap(text)
     expect(sent(`mis/act/attend/${ACT}`).map((r) => r.data)).toEqual([{ actId: ACT, logType: 2, groupStep }])
-    expect(mounted!.stack().at(-1)).toBe('/pages/pay/cashier?type=oms&orderId=R1')
+    expect(opened().stack().at(-1)).toBe('/pages/pay/cashier?type=oms&orderId=R1')
   })
 
   it('asks for the sharer’s group and offers to join it while it has room', async () => {
@@ -126,11 +116,11 @@ describe('the group-buy page', () => {
 
   it('keeps the page as it was when the join is refused', async () => {
     campaignPage({})
-    fake.reply(`mis/act/attend/${ACT}`, ok(null, 500, '名额已抢完'))
+    fake().reply(`mis/act/attend/${ACT}`, ok(null, 500, '名额已抢完'))
     await open('group', '')
     await tap('发起拼团')
-    expect(fake.toasts.map((t) => t.title)).toEqual(['名额已抢完'])
-    expect(mounted!.stack()).toHaveLength(1)
+    expect(fake().toasts.map((t) => t.title)).toEqual(['名额已抢完'])
+    expect(opened().stack()).toHaveLength(1)
     expect(button('发起拼团')!.attributes('disabled')).toBeUndefined()
   })
 })
@@ -143,7 +133,7 @@ describe('the step-group page', () => {
 
   it('offers the tiers it has, opens on tier 1, and posts the tier picked', async () => {
     stepGroup({})
-    fake.reply(`mis/act/attend/${ACT}`, ok({ actId: ACT, resultId: 'R3' }))
+    fake().reply(`mis/act/attend/${ACT}`, ok({ actId: ACT, resultId: 'R3' }))
     await open('step-group', '')
     expect(button('单独购买')!.text()).toContain('¥ 129')
     await tap('发起拼团')
@@ -152,12 +142,12 @@ describe('the step-group page', () => {
     await tierButtons()[1].trigger('click')
     await tap('确定')
     expect(joins()).toEqual([3])
-    expect(mounted!.stack().at(-1)).toBe('/pages/pay/cashier?type=oms&orderId=R3')
+    expect(opened().stack().at(-1)).toBe('/pages/pay/cashier?type=oms&orderId=R3')
   })
 
   it('keeps "确定" off until a tier is picked when the campaign has no tier 1', async () => {
     stepGroup({ actRuleJson: JSON.stringify({ ...tiers, stepOneNum: 0 }) })
-    fake.reply(`mis/act/attend/${ACT}`, ok({ actId: ACT, resultId: 'R4' }))
+    fake().reply(`mis/act/attend/${ACT}`, ok({ actId: ACT, resultId: 'R4' }))
     await open('step-group', '')
     await tap('发起拼团')
     expect(button('确定')!.attributes('disabled')).toBeDefined()
@@ -168,7 +158,7 @@ describe('the step-group page', () => {
 
   it('shows the sharer’s group with its empty places, and joins it from there', async () => {
     stepGroup({ fromGroupOrder: 1 }, [member('小周', 5), member('小吴', 5)])
-    fake.reply(`mis/act/attend/${ACT}`, ok({ actId: ACT, resultId: 'R5' }))
+    fake().reply(`mis/act/attend/${ACT}`, ok({ actId: ACT, resultId: 'R5' }))
     await open('step-group')
     await tap('参加拼团')
     expect(view().find('.step-group__missing').text()).toBe('还差3人即可拼团成功')
@@ -183,7 +173,7 @@ describe('the step-group page', () => {
     ['names no price while the group does not say its tier', undefined, '', 1],
   ])('%s', async (_case, groupStep, price, posted) => {
     stepGroup({ fromGroupOrder: 1 }, [{ ...member('小周', 10), groupStep }])
-    fake.reply(`mis/act/attend/${ACT}`, ok({ actId: ACT, resultId: 'R6' }))
+    fake().reply(`mis/act/attend/${ACT}`, ok({ actId: ACT, resultId: 'R6' }))
     await open('step-group')
     const join = () => view().find('.group-buttons__button--main')
     expect(join().text().replace(/\s+/g, '')).toBe(`参加拼团${price}`)

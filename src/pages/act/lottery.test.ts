@@ -1,20 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { HttpRequest } from '@/platform/http'
-import { flush, ok, type fakePlatform, type Reply } from '@/testing/fakePlatform'
-import type { mountPage } from '@/testing/mountPage'
-import { campaignPlatform, openSignedIn } from './testing'
+import { describe, expect, it } from 'vitest'
+import { flush, ok, type Reply } from '@/testing/fakePlatform'
+import { campaignPageTests } from './testing'
 import './big-wheel.vue'
 import './smash-egg.vue'
 
-let fake: ReturnType<typeof fakePlatform>
-let mounted: Awaited<ReturnType<typeof mountPage>> | null = null
-let restore: () => void = () => {}
-let sent: (path: string) => HttpRequest[] = () => []
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-  restore()
-})
+const { script, fake, sent, openPage, opened } = campaignPageTests()
 
 const ACT = '1870000000000900010'
 const PRIZES = [
@@ -38,8 +28,8 @@ const lotteryRecord = (page: 'big-wheel' | 'smash-egg', fields: Record<string, u
 })
 
 function lotteryPage(page: 'big-wheel' | 'smash-egg', fields: Record<string, unknown> = {}, items: Reply = ok(PRIZES)) {
-  ;({ fake, restore, sent } = campaignPlatform({ actId: ACT, record: lotteryRecord(page, fields), shareCode: ok({}) }))
-  fake.reply(ITEMS, items)
+  script({ actId: ACT, record: lotteryRecord(page, fields), shareCode: ok({}) })
+  fake().reply(ITEMS, items)
 }
 
 const drawn = (resultId: string, extra: Record<string, unknown> = {}) =>
@@ -49,18 +39,18 @@ const resultText = () =>
   document.querySelector('.lottery-result:not([style*="display: none"]) .lottery-result__text')?.textContent
 
 async function open(page: 'big-wheel' | 'smash-egg') {
-  mounted = await openSignedIn(`/pages/act/${page}?actId=${ACT}`)
+  await openPage(`/pages/act/${page}?actId=${ACT}`)
   await flush()
-  return mounted
+  return opened()
 }
 
 describe('the big-wheel page', () => {
   const press = async () => {
-    await mounted!.page().find('.prize-wheel__start').trigger('click')
+    await opened().page().find('.prize-wheel__start').trigger('click')
     await flush()
   }
   const stop = async () => {
-    await mounted!.page().find('[data-testid="wheel-disc"]').trigger('transitionend')
+    await opened().page().find('[data-testid="wheel-disc"]').trigger('transitionend')
     await flush()
   }
 
@@ -69,10 +59,10 @@ describe('the big-wheel page', () => {
     ['the "thank you"', 'p3', '谢谢参与'],
   ])('turns to %s the server chose, then says what came and counts the draw', async (_name, resultId, message) => {
     lotteryPage('big-wheel')
-    fake.reply(DRAW, drawn(resultId))
+    fake().reply(DRAW, drawn(resultId))
     await open('big-wheel')
     expect(
-      mounted!
+      opened()
         .page()
         .findAll('.prize-wheel__label')
         .map((l) => l.text()),
@@ -87,23 +77,23 @@ describe('the big-wheel page', () => {
 
   it('ends the draw and shows its result when the answer names no slice, looking for the prize again first', async () => {
     lotteryPage('big-wheel')
-    fake.reply(ITEMS, ok(PRIZES))
-    fake.reply(DRAW, drawn('gone'), drawn('p1'))
+    fake().reply(ITEMS, ok(PRIZES))
+    fake().reply(DRAW, drawn('gone'), drawn('p1'))
     await open('big-wheel')
     await press()
     expect(sent(ITEMS)).toHaveLength(2)
     expect(resultText()).toBe('谢谢参与')
-    await mounted!.page().find('.prize-wheel__start').trigger('click')
+    await opened().page().find('.prize-wheel__start').trigger('click')
     await flush()
     expect(sent(DRAW)).toHaveLength(2)
   })
 
   it('lets a refused draw go and takes the next press as a new draw', async () => {
     lotteryPage('big-wheel')
-    fake.reply(DRAW, ok(null, 500, '活动太火爆了'), drawn('p1'))
+    fake().reply(DRAW, ok(null, 500, '活动太火爆了'), drawn('p1'))
     await open('big-wheel')
     await press()
-    expect(fake.toasts.map((t) => t.title)).toContain('活动太火爆了')
+    expect(fake().toasts.map((t) => t.title)).toContain('活动太火爆了')
     await press()
     await stop()
     expect(sent(DRAW)).toHaveLength(2)
@@ -114,40 +104,40 @@ describe('the big-wheel page', () => {
     lotteryPage('big-wheel', { raffleCount: 3, raffleUseCount: 3 })
     await open('big-wheel')
     await press()
-    expect(fake.toasts.map((t) => t.title)).toContain('您已经没有抽奖次数了')
+    expect(fake().toasts.map((t) => t.title)).toContain('您已经没有抽奖次数了')
     expect(sent(DRAW)).toHaveLength(0)
   })
 
   it('offers a goods winner the way to his address, with the prize order of the draw', async () => {
     lotteryPage('big-wheel')
-    fake.reply(DRAW, drawn('p2', { orderId: 'o9' }))
+    fake().reply(DRAW, drawn('p2', { orderId: 'o9' }))
     await open('big-wheel')
     await press()
     await stop()
     document.querySelector<HTMLButtonElement>('.lottery-result__address')!.click()
     await flush()
-    expect(mounted!.stack().at(-1)).toBe(`/pages/act/set-wheel/address?orderId=o9&actId=${ACT}`)
+    expect(opened().stack().at(-1)).toBe(`/pages/act/set-wheel/address?orderId=o9&actId=${ACT}`)
   })
 
   it('reads the draws again when shown after another page, as after a purchase at the cashier', async () => {
     lotteryPage('big-wheel', { raffleCount: 3, raffleUseCount: 3 })
-    fake.reply(`mis/act/strategy/${ACT}`, ok({ actId: ACT, companyId: '9001', raffleCount: 6, raffleUseCount: 3 }))
+    fake().reply(`mis/act/strategy/${ACT}`, ok({ actId: ACT, companyId: '9001', raffleCount: 6, raffleUseCount: 3 }))
     await open('big-wheel')
     expect(text()).toContain('抽奖 3 / 3')
-    await mounted!.deliver('onShow')
+    await opened().deliver('onShow')
     expect(text()).toContain('抽奖 3 / 6')
   })
 
   it('shows no wheel for a campaign without prizes', async () => {
     lotteryPage('big-wheel', {}, ok([]))
     await open('big-wheel')
-    expect(mounted!.page().find('.prize-wheel').exists()).toBe(false)
+    expect(opened().page().find('.prize-wheel').exists()).toBe(false)
   })
 })
 
 describe('the golden-egg page', () => {
   const smash = async (n: number) => {
-    await mounted!.page().find(`[aria-label="砸金蛋${n}"]`).trigger('click')
+    await opened().page().find(`[aria-label="砸金蛋${n}"]`).trigger('click')
     await flush()
   }
   const close = async () => {
@@ -161,12 +151,12 @@ describe('the golden-egg page', () => {
     lotteryPage('smash-egg')
     const answers: ((reply: ReturnType<typeof ok>) => void)[] = []
     const held = () => new Promise<ReturnType<typeof ok>>((done) => answers.push(done))
-    fake.reply(DRAW, held, held)
+    fake().reply(DRAW, held, held)
     await open('smash-egg')
     await smash(2)
-    await mounted!.page().find('[aria-label="金蛋2已砸开"]').trigger('click')
+    await opened().page().find('[aria-label="金蛋2已砸开"]').trigger('click')
     await smash(1)
-    expect(mounted!.page().find('[aria-label="金蛋1已砸开"]').exists()).toBe(true)
+    expect(opened().page().find('[aria-label="金蛋1已砸开"]').exists()).toBe(true)
     expect(sent(DRAW).map((r) => r.data)).toEqual([
       { actId: ACT, logType: 5 },
       { actId: ACT, logType: 5 },
@@ -183,11 +173,11 @@ describe('the golden-egg page', () => {
 
   it('keeps a refused egg smashed and lets the next closed egg draw', async () => {
     lotteryPage('smash-egg')
-    fake.reply(DRAW, ok(null, 500, '活动太火爆了'), drawn('p1'))
+    fake().reply(DRAW, ok(null, 500, '活动太火爆了'), drawn('p1'))
     await open('smash-egg')
     await smash(1)
-    expect(fake.toasts.map((t) => t.title)).toContain('活动太火爆了')
-    expect(mounted!.page().find('[aria-label="金蛋1已砸开"]').exists()).toBe(true)
+    expect(fake().toasts.map((t) => t.title)).toContain('活动太火爆了')
+    expect(opened().page().find('[aria-label="金蛋1已砸开"]').exists()).toBe(true)
     expect(text()).toContain('您还有 0 / 3')
     await smash(3)
     expect(resultText()).toBe('恭喜您 砸中满100减20券')
@@ -195,8 +185,8 @@ describe('the golden-egg page', () => {
 
   it('names a won prize although the prize list had not loaded', async () => {
     lotteryPage('smash-egg', {}, ok(null, 500, '系统繁忙'))
-    fake.reply(ITEMS, ok(PRIZES))
-    fake.reply(DRAW, drawn('p1'), drawn('nowhere'))
+    fake().reply(ITEMS, ok(PRIZES))
+    fake().reply(DRAW, drawn('p1'), drawn('nowhere'))
     await open('smash-egg')
     await smash(1)
     expect(resultText()).toBe('恭喜您 砸中满100减20券')
@@ -207,19 +197,19 @@ describe('the golden-egg page', () => {
 
   it('lays new eggs while draws are left, and refuses once they are used', async () => {
     lotteryPage('smash-egg', { raffleCount: 4 })
-    fake.reply(DRAW, drawn('p3'), drawn('p3'), drawn('p3'), drawn('p1'))
+    fake().reply(DRAW, drawn('p3'), drawn('p3'), drawn('p3'), drawn('p1'))
     await open('smash-egg')
     for (const n of [1, 2, 3]) {
       await smash(n)
       await close()
     }
-    expect(mounted!.page().findAll('button[aria-label^="砸金蛋"]')).toHaveLength(3)
+    expect(opened().page().findAll('button[aria-label^="砸金蛋"]')).toHaveLength(3)
     await smash(2)
     expect(resultText()).toBe('恭喜您 砸中满100减20券')
     await close()
     await smash(1)
     expect(sent(DRAW)).toHaveLength(4)
-    expect(fake.toasts.map((t) => t.title)).toContain('您已经没有抽奖次数了')
+    expect(fake().toasts.map((t) => t.title)).toContain('您已经没有抽奖次数了')
     expect(text()).toContain('您还有 4 / 4')
   })
 })
@@ -228,7 +218,7 @@ describe('a draw that gets no answer', () => {
   const STRATEGY = `mis/act/strategy/${ACT}`
   const WINNERS = `mis/app/act-log/group-list/${ACT}/4`
   const draw = async (page: 'big-wheel' | 'smash-egg', egg = 1) => {
-    await mounted!
+    await opened()
       .page()
       .find(page === 'big-wheel' ? '.prize-wheel__start' : `[aria-label="砸金蛋${egg}"]`)
       .trigger('click')
@@ -246,9 +236,9 @@ describe('a draw that gets no answer', () => {
     'on the %s page reads the draws and the winners again, and says so when the server counted it (%s)',
     async (page, counted) => {
       lotteryPage(page)
-      fake.reply(DRAW, { fail: 'timeout' }, drawn('p1'))
-      fake.reply(STRATEGY, ok(lotteryRecord(page, { raffleUseCount: counted ? 1 : 0 })))
-      fake.reply(WINNERS, ok([]), ok([{ nickName: '小林', avatar: '', total: 1, gmtCreate: '2030-01-01 10:00:00' }]))
+      fake().reply(DRAW, { fail: 'timeout' }, drawn('p1'))
+      fake().reply(STRATEGY, ok(lotteryRecord(page, { raffleUseCount: counted ? 1 : 0 })))
+      fake().reply(WINNERS, ok([]), ok([{ nickName: '小林', avatar: '', total: 1, gmtCreate: '2030-01-01 10:00:00' }]))
       await open(page)
       await draw(page)
       expect(sent(STRATEGY)).toHaveLength(2)
@@ -257,13 +247,13 @@ describe('a draw that gets no answer', () => {
       expect(text()).toContain(counter(page, counted ? 1 : 0))
       expect(resultText()).toBeUndefined()
       if (counted) {
-        expect(fake.modals.map((m) => m.content)).toEqual([
+        expect(fake().modals.map((m) => m.content)).toEqual([
           '网络不给力，刚才的抽奖已计入次数，但结果没能显示。抽中的优惠券请到“我的优惠卷”查看，抽中的商品请到“我的参与”查看。',
         ])
-      } else expect(fake.modals).toEqual([])
+      } else expect(fake().modals).toEqual([])
       // The board and the wheel take the next draw as ever.
       await draw(page, 2)
-      if (page === 'big-wheel') await mounted!.page().find('[data-testid="wheel-disc"]').trigger('transitionend')
+      if (page === 'big-wheel') await opened().page().find('[data-testid="wheel-disc"]').trigger('transitionend')
       await flush()
       expect(sent(DRAW)).toHaveLength(2)
       expect(resultText()).toBe(page === 'big-wheel' ? '恭喜您，获得 满100减20券' : '恭喜您 砸中满100减20券')
@@ -273,12 +263,12 @@ describe('a draw that gets no answer', () => {
   it('waits for the other eggs in flight before it reads the counts, and counts only the lost draw', async () => {
     lotteryPage('smash-egg')
     let answer: (reply: ReturnType<typeof ok>) => void = () => {}
-    fake.reply(DRAW, { fail: 'timeout' }, () => new Promise((done) => (answer = done)))
+    fake().reply(DRAW, { fail: 'timeout' }, () => new Promise((done) => (answer = done)))
     // The server counted both draws.
-    fake.reply(STRATEGY, ok(lotteryRecord('smash-egg', { raffleUseCount: 2 })))
+    fake().reply(STRATEGY, ok(lotteryRecord('smash-egg', { raffleUseCount: 2 })))
     await open('smash-egg')
-    await mounted!.page().find('[aria-label="砸金蛋2"]').trigger('click')
-    await mounted!.page().find('[aria-label="砸金蛋1"]').trigger('click')
+    await opened().page().find('[aria-label="砸金蛋2"]').trigger('click')
+    await opened().page().find('[aria-label="砸金蛋1"]').trigger('click')
     await flush()
     expect(sent(STRATEGY)).toHaveLength(1)
     answer(drawn('p2'))
@@ -286,16 +276,16 @@ describe('a draw that gets no answer', () => {
     expect(sent(STRATEGY)).toHaveLength(2)
     expect(resultText()).toBe('恭喜您 砸中保温杯')
     expect(text()).toContain('您还有 2 / 3')
-    expect(fake.modals).toHaveLength(1)
+    expect(fake().modals).toHaveLength(1)
   })
 
   it('says the outcome is unknown when the counts cannot be read either', async () => {
     lotteryPage('big-wheel')
-    fake.reply(DRAW, { fail: 'timeout' })
-    fake.reply(STRATEGY, { fail: 'timeout' })
+    fake().reply(DRAW, { fail: 'timeout' })
+    fake().reply(STRATEGY, { fail: 'timeout' })
     await open('big-wheel')
     await draw('big-wheel')
-    expect(fake.modals.map((m) => m.content)).toEqual([
+    expect(fake().modals.map((m) => m.content)).toEqual([
       '网络不给力，暂时无法确认刚才的抽奖是否已计入次数。抽中的优惠券请到“我的优惠卷”查看，抽中的商品请到“我的参与”查看。',
     ])
     expect(text()).toContain('抽奖 0 / 3')

@@ -1,22 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '@/platform'
-import type { HttpRequest } from '@/platform/http'
-import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
-import type { mountPage } from '@/testing/mountPage'
-import { SELF, campaignPlatform, openSignedIn } from './testing'
+import { flush, ok } from '@/testing/fakePlatform'
+import { SELF, campaignPageTests } from './testing'
 // Compiled with this file, so that the first test's time does not go on compiling the page.
 import './seckill.vue'
 
-let fake: ReturnType<typeof fakePlatform>
-let mounted: Awaited<ReturnType<typeof mountPage>> | null = null
-let restore: () => void = () => {}
-let sent: (path: string) => HttpRequest[] = () => []
 afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-  restore()
   vi.useRealTimers()
 })
+const { script, fake, sent, openPage: open, opened } = campaignPageTests()
 
 const ACT = '1870000000000900001'
 const CODE = '5f9a1c2b3d4e5f6a7b8c9d0e'
@@ -34,20 +26,15 @@ const record = (fields: Record<string, unknown> = {}) => ({
 })
 
 function campaignPage(fields: Record<string, unknown> | null = {}, resolved = { userId: '101', nickName: '晨光小店' }) {
-  ;({ fake, restore, sent } = campaignPlatform({
+  script({
     actId: ACT,
     record: fields && record(fields),
     shareCode: ok(resolved),
     company: { companyId: '9001', address: '文三路 100 号', geoLat: 30.2, geoLng: 120.1 },
-  }))
+  })
 }
 
-async function open(url: string) {
-  mounted = await openSignedIn(url)
-  return mounted
-}
-
-const buy = () => mounted!.page().find('.act-footer-bar__button')
+const buy = () => opened().page().find('.act-footer-bar__button')
 
 describe('the flash-sale page', () => {
   it('resolves the link’s share code before asking for the campaign, and sends the sharer as the referrer', async () => {
@@ -55,7 +42,7 @@ describe('the flash-sale page', () => {
     await open(`/pages/act/seckill?actId=${ACT}&shareCode=${CODE}`)
     await flush()
     expect(sent('mis/act/browse')).toHaveLength(1)
-    const paths = fake.requests.map((r) => fake.pathOf(r.url))
+    const paths = fake().requests.map((r) => fake().pathOf(r.url))
     expect(paths.indexOf('mis/share-log/code')).toBeLessThan(paths.indexOf(`mis/act/strategy/${ACT}`))
     expect(sent(`mis/act/strategy/${ACT}`)[0].data).toEqual({ fromUserId: '101', pageName: 'seckill' })
     expect(sent('mis/act/browse')[0].data).toEqual({ actId: ACT, fromUserId: '101' })
@@ -64,8 +51,8 @@ describe('the flash-sale page', () => {
       shareType: '1',
       appPage: `/pages/act/seckill?actId=${ACT}&shareCode=${SELF.shareCode}`,
     })
-    expect(mounted!.page().text()).toContain('已215人浏览')
-    expect(mounted!.page().text()).toContain('（已107人购买）')
+    expect(opened().page().text()).toContain('已215人浏览')
+    expect(opened().page().text()).toContain('（已107人购买）')
   })
 
   it.each([
@@ -73,7 +60,7 @@ describe('the flash-sale page', () => {
     ['the customer’s own share code', `&shareCode=${SELF.shareCode}`],
   ])('sends no referrer for a link with %s, whatever was stored before', async (_name, code) => {
     campaignPage({}, { userId: '102', nickName: '小林' })
-    fake.storage.set('kst_app_share_user', { userId: '999' })
+    fake().storage.set('kst_app_share_user', { userId: '999' })
     await open(`/pages/act/seckill?actId=${ACT}${code}`)
     await flush()
     expect(sent('mis/act/browse')).toHaveLength(1)
@@ -84,7 +71,7 @@ describe('the flash-sale page', () => {
   it('joins once per tap in flight and opens the cashier with the order to pay', async () => {
     campaignPage()
     let answer: (v: ReturnType<typeof ok>) => void = () => {}
-    fake.reply(`mis/act/attend/${ACT}`, () => new Promise<ReturnType<typeof ok>>((r) => (answer = r)))
+    fake().reply(`mis/act/attend/${ACT}`, () => new Promise<ReturnType<typeof ok>>((r) => (answer = r)))
     await open(`/pages/act/seckill?actId=${ACT}&shareCode=${CODE}`)
     await flush()
     expect(buy().attributes('disabled')).toBeUndefined()
@@ -95,18 +82,18 @@ describe('the flash-sale page', () => {
     expect(sent(`mis/act/attend/${ACT}`)[0].data).toEqual({ actId: ACT, fromUserId: '101', logType: 2 })
     answer(ok({ actId: ACT, resultId: 'R1' }))
     await flush()
-    expect(mounted!.stack().at(-1)).toBe('/pages/pay/cashier?type=oms&orderId=R1')
+    expect(opened().stack().at(-1)).toBe('/pages/pay/cashier?type=oms&orderId=R1')
   })
 
   it('offers no second buy after one that got no answer, and leads to the customer’s joins', async () => {
     campaignPage()
-    fake.reply(`mis/act/attend/${ACT}`, { fail: 'request:fail timeout' })
+    fake().reply(`mis/act/attend/${ACT}`, { fail: 'request:fail timeout' })
     await open(`/pages/act/seckill?actId=${ACT}`)
     await flush()
     expect(buy().attributes('disabled')).toBeUndefined()
     const notices: (string | undefined)[] = []
     setPlatform({
-      ui: { ...fake.ui, showModal: (o) => (notices.push(o.content), new Promise(() => undefined)) },
+      ui: { ...fake().ui, showModal: (o) => (notices.push(o.content), new Promise(() => undefined)) },
     })
     await buy().trigger('click')
     await flush()
@@ -115,14 +102,14 @@ describe('the flash-sale page', () => {
     await buy().trigger('click')
     await flush()
     expect(sent(`mis/act/attend/${ACT}`)).toHaveLength(1)
-    expect(fake.toasts.map((t) => t.title)).toEqual(['网络不给力，请稍后再试.'])
+    expect(fake().toasts.map((t) => t.title)).toEqual(['网络不给力，请稍后再试.'])
   })
 
   it('shows the server’s message for a campaign that failed to load and keeps the buy button off', async () => {
     campaignPage(null)
     await open(`/pages/act/seckill?actId=${ACT}`)
     await flush()
-    expect(fake.toasts.map((t) => t.title)).toContain('活动不存在')
+    expect(fake().toasts.map((t) => t.title)).toContain('活动不存在')
     expect(buy().attributes('disabled')).toBeDefined()
     expect(sent('app/crm/customer/detail/9001')).toHaveLength(0)
   })
@@ -142,7 +129,7 @@ describe('the flash-sale page', () => {
   it('requests nothing without a campaign id', async () => {
     campaignPage()
     await open('/pages/act/seckill')
-    expect(fake.requests).toHaveLength(0)
+    expect(fake().requests).toHaveLength(0)
     expect(buy().attributes('disabled')).toBeDefined()
   })
 })

@@ -1,19 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { HttpRequest } from '@/platform/http'
-import { flush, ok, type fakePlatform } from '@/testing/fakePlatform'
-import type { mountPage } from '@/testing/mountPage'
-import { campaignPlatform, openSignedIn } from './testing'
+import { describe, expect, it } from 'vitest'
+import { flush, ok } from '@/testing/fakePlatform'
+import { campaignPageTests } from './testing'
 
 // The like-collecting and the two sharing pages, over the campaign page core.
-let fake: ReturnType<typeof fakePlatform>
-let mounted: Awaited<ReturnType<typeof mountPage>> | null = null
-let restore: () => void = () => {}
-let sent: (path: string) => HttpRequest[] = () => []
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-  restore()
-})
+const { script, fake, sent, openPage: open, opened } = campaignPageTests()
 
 const ACT = '1870000000000900002'
 const CONFIGURED = '5f9a1c2b3d4e5f6a7b8c9d0e'
@@ -22,7 +12,7 @@ const SHOP = { userId: '101', nickName: '晨光小店' }
 const FRIEND = { userId: '103', nickName: '阿杰' }
 
 function campaign(fields: Record<string, unknown> = {}) {
-  ;({ fake, restore, sent } = campaignPlatform({
+  script({
     actId: ACT,
     record: {
       actId: ACT,
@@ -37,20 +27,16 @@ function campaign(fields: Record<string, unknown> = {}) {
       ...fields,
     },
     shareCode: (req) => ok((req.data as { code: string }).code === FRIEND_CODE ? FRIEND : SHOP),
-  }))
+  })
 }
 
-async function open(url: string) {
-  mounted = await openSignedIn(url)
-}
-
-const text = () => mounted!.page().text()
-const helpButton = () => mounted!.page().find('button:has(img[alt="帮TA点赞"])')
+const text = () => opened().page().text()
+const helpButton = () => opened().page().find('button:has(img[alt="帮TA点赞"])')
 
 describe('the like-collecting page', () => {
   it('takes its friend from the link’s own share code, the configured code only for a link without one', async () => {
     campaign()
-    fake.reply(`mis/app/act-log/${ACT}`, ok({ fromAvatar: '', fromCount: 3, actLogList: [] }))
+    fake().reply(`mis/app/act-log/${ACT}`, ok({ fromAvatar: '', fromCount: 3, actLogList: [] }))
     await open(`/pages/act/zan?actId=${ACT}&shareCode=${FRIEND_CODE}`)
     await flush()
     expect(sent(`mis/app/act-log/${ACT}`)).toHaveLength(1)
@@ -58,7 +44,6 @@ describe('the like-collecting page', () => {
     expect(sent(`mis/app/act-log/${ACT}`)[0].data).toEqual({ type: 2, fromId: '103' })
     expect(text()).toContain('TA还差 7 个赞获得奖励')
 
-    mounted!.unmount()
     campaign()
     await open(`/pages/act/zan?actId=${ACT}`)
     await flush()
@@ -69,29 +54,29 @@ describe('the like-collecting page', () => {
 
   it('resolves its share code again at every show, also opened without a campaign, and makes its owner the share user', async () => {
     campaign()
-    fake.reply('mis/share-log/code', ok(FRIEND))
+    fake().reply('mis/share-log/code', ok(FRIEND))
     await open('/pages/act/zan')
     await flush()
     expect(sent('mis/share-log/code').map((r) => r.data)).toEqual([{ code: CONFIGURED }])
     expect(sent(`mis/act/strategy/${ACT}`)).toHaveLength(0)
-    expect(mounted!.store.state.user.shareUser).toEqual(SHOP)
-    await mounted!.deliver('onShow')
+    expect(opened().store.state.user.shareUser).toEqual(SHOP)
+    await opened().deliver('onShow')
     expect(sent('mis/share-log/code').map((r) => r.data)).toEqual([{ code: CONFIGURED }, { code: CONFIGURED }])
-    expect(mounted!.store.state.user.shareUser).toEqual(FRIEND)
-    expect(fake.storage.get('kst_app_share_user')).toEqual(FRIEND)
+    expect(opened().store.state.user.shareUser).toEqual(FRIEND)
+    expect(fake().storage.get('kst_app_share_user')).toEqual(FRIEND)
   })
 
   it('likes for the share user of the latest show, and keeps him when a later resolution fails', async () => {
     campaign()
-    fake.reply('mis/share-log/code', ok(FRIEND), ok(null, 500, '分享码无效'))
-    fake.reply(`mis/act/attend/${ACT}`, ok({ actId: ACT, logType: 2 }), ok({ actId: ACT, logType: 2 }))
+    fake().reply('mis/share-log/code', ok(FRIEND), ok(null, 500, '分享码无效'))
+    fake().reply(`mis/act/attend/${ACT}`, ok({ actId: ACT, logType: 2 }), ok({ actId: ACT, logType: 2 }))
     await open(`/pages/act/zan?actId=${ACT}`)
     await flush()
     expect(sent(`mis/act/strategy/${ACT}`)[0].data).toEqual({ fromUserId: '101', pageName: 'zan' })
-    await mounted!.deliver('onShow')
+    await opened().deliver('onShow')
     await helpButton().trigger('click')
     await flush()
-    await mounted!.deliver('onShow')
+    await opened().deliver('onShow')
     await helpButton().trigger('click')
     await flush()
     expect(sent('mis/share-log/code')).toHaveLength(3)
@@ -99,12 +84,12 @@ describe('the like-collecting page', () => {
       '103',
       '103',
     ])
-    expect(fake.toasts).toEqual([])
+    expect(fake().toasts).toEqual([])
   })
 
   it('never shows a negative gap once the friend has gathered enough likes', async () => {
     campaign()
-    fake.reply(`mis/app/act-log/${ACT}`, ok({ fromAvatar: '', fromCount: 14, actLogList: [] }))
+    fake().reply(`mis/app/act-log/${ACT}`, ok({ fromAvatar: '', fromCount: 14, actLogList: [] }))
     await open(`/pages/act/zan?actId=${ACT}&shareCode=${FRIEND_CODE}`)
     await flush()
     expect(text()).toContain('TA还差 0 个赞获得奖励')
@@ -112,8 +97,8 @@ describe('the like-collecting page', () => {
 
   it('counts the winners from the receive count, not from the capped receive list', async () => {
     campaign()
-    fake.reply(`mis/app/act-log/receive/${ACT}`, ok(23))
-    fake.reply(`mis/app/act-log/group-list/${ACT}/4`, ok([{ nickName: '甲', total: 1, gmtCreate: '2030-01-01' }]))
+    fake().reply(`mis/app/act-log/receive/${ACT}`, ok(23))
+    fake().reply(`mis/app/act-log/group-list/${ACT}/4`, ok([{ nickName: '甲', total: 1, gmtCreate: '2030-01-01' }]))
     await open(`/pages/act/zan?actId=${ACT}`)
     await flush()
     expect(text()).toContain('已有23人领奖')
@@ -122,7 +107,7 @@ describe('the like-collecting page', () => {
 
   it('likes the friend’s entry once per tap and shows the likes again, one more', async () => {
     campaign()
-    fake.reply(
+    fake().reply(
       `mis/app/act-log/${ACT}`,
       ok({ fromAvatar: '', fromCount: 3, actLogList: [] }),
       ok({
@@ -132,7 +117,7 @@ describe('the like-collecting page', () => {
       }),
     )
     let answer: (v: ReturnType<typeof ok>) => void = () => {}
-    fake.reply(`mis/act/attend/${ACT}`, () => new Promise((r) => (answer = r)))
+    fake().reply(`mis/act/attend/${ACT}`, () => new Promise((r) => (answer = r)))
     await open(`/pages/act/zan?actId=${ACT}&shareCode=${FRIEND_CODE}`)
     await flush()
     expect(helpButton().attributes('disabled')).toBeUndefined()
@@ -145,19 +130,19 @@ describe('the like-collecting page', () => {
     expect(text()).toContain('TA还差 6 个赞获得奖励')
     expect(text()).toContain('送您1个赞')
     expect(text()).toContain('2030-01-01')
-    expect(fake.toasts).toEqual([])
+    expect(fake().toasts).toEqual([])
   })
 
   it('shows a refused like and keeps the likes as they were', async () => {
     campaign()
-    fake.reply(`mis/app/act-log/${ACT}`, ok({ fromAvatar: '', fromCount: 3, actLogList: [] }))
-    fake.reply(`mis/act/attend/${ACT}`, ok(null, 500, '您已经帮TA点过赞了'))
+    fake().reply(`mis/app/act-log/${ACT}`, ok({ fromAvatar: '', fromCount: 3, actLogList: [] }))
+    fake().reply(`mis/act/attend/${ACT}`, ok(null, 500, '您已经帮TA点过赞了'))
     await open(`/pages/act/zan?actId=${ACT}&shareCode=${FRIEND_CODE}`)
     await flush()
     expect(helpButton().attributes('disabled')).toBeUndefined()
     await helpButton().trigger('click')
     await flush()
-    expect(fake.toasts.map((t) => t.title)).toEqual(['您已经帮TA点过赞了'])
+    expect(fake().toasts.map((t) => t.title)).toEqual(['您已经帮TA点过赞了'])
     expect(sent(`mis/app/act-log/${ACT}`)).toHaveLength(1)
   })
 })
@@ -176,7 +161,7 @@ describe('the click-sharing page', () => {
 
   it('shows the visits gathered by the link’s sharer and what is still missing', async () => {
     campaign({ mustCount: 5 })
-    fake.reply(
+    fake().reply(
       `mis/app/act-log/${ACT}`,
       ok({
         fromAvatar: '',

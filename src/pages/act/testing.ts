@@ -1,3 +1,4 @@
+import { afterEach } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createAppStore } from '@/store'
 import { fakePlatform, ok, type Reply } from '@/testing/fakePlatform'
@@ -21,7 +22,7 @@ export interface CampaignAnswers {
  * A scripted platform for a campaign page signed in as `SELF`: the share code, the campaign, its
  * company and its share link answer; every other call answers an empty list; the music is silent.
  */
-export function campaignPlatform(answers: CampaignAnswers) {
+function campaignPlatform(answers: CampaignAnswers) {
   const fake = fakePlatform({
     storage: { kst_app_login_token: 't', kst_app_login_user: SELF },
     fallback: ok([]),
@@ -48,8 +49,54 @@ export function campaignPlatform(answers: CampaignAnswers) {
 }
 
 /** Opens the page signed in, as the app is after its launch. */
-export async function openSignedIn(url: string) {
+async function openSignedIn(url: string) {
   const store = createAppStore()
   store.commit('user/SET_USER', SELF)
   return mountPage(url, { store })
+}
+
+/**
+ * The frame every campaign page test shares: `script` puts the campaign's scripted platform in
+ * place, `openPage` opens a page signed in as `SELF`, and after each test the page is closed and the
+ * platform put back. Call it once at the top of a test file.
+ */
+export function campaignPageTests() {
+  let platform: ReturnType<typeof campaignPlatform> | null = null
+  let opened: Awaited<ReturnType<typeof openSignedIn>> | null = null
+  const close = () => {
+    opened?.unmount()
+    opened = null
+  }
+  afterEach(() => {
+    close()
+    platform?.restore()
+    platform = null
+  })
+  const scripted = () => {
+    if (!platform) throw new Error('script the campaign before using its platform')
+    return platform
+  }
+  return {
+    /** Scripts the platform for a campaign, closing the page and the platform a test had before. */
+    script(answers: CampaignAnswers) {
+      close()
+      platform?.restore()
+      platform = campaignPlatform(answers)
+    },
+    /** The scripted platform: what it answers, and what was sent and shown. */
+    fake: () => scripted().fake,
+    /** Requests sent to `path`. */
+    sent: (path: string) => scripted().sent(path),
+    /** Opens `url` signed in, closing a page the test opened before. */
+    async openPage(url: string) {
+      close()
+      opened = await openSignedIn(url)
+      return opened
+    },
+    /** The page the test opened. */
+    opened() {
+      if (!opened) throw new Error('open a campaign page first')
+      return opened
+    },
+  }
 }

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { callHook } from '@/runtime/hooks'
-import { configureRuntime, resetRuntime, runtimeState } from '@/runtime/router'
-import { appGlobals } from '@/testing/appGlobals'
+import { configureRuntime, navigateBack } from '@/runtime/router'
 import { fakePlatform, flush, ok } from '@/testing/fakePlatform'
-import Search from './search.vue'
+import { mountPage } from '@/testing/mountPage'
 
 const HISTORY = 'basic/basic-user-search-key/search'
 const GUESS = (kind: number) => `basic/basic-user-search-key/guess/${kind}`
@@ -13,42 +10,56 @@ const RECORD = 'basic/basic-user-search-key'
 const EMPTY = 'basic/basic-user-search-key/empty'
 
 let fake: ReturnType<typeof fakePlatform>
+let view: Awaited<ReturnType<typeof mountPage>>
 
 beforeEach(() => {
   fake = fakePlatform()
-  resetRuntime()
-  configureRuntime({
-    routes: ['/pages/product/list', '/pages/scheme/scheme'].map((path) => ({ path, style: {} })),
-    loader: async (path) => defineComponent({ render: () => h('div', path) }),
-  })
 })
-afterEach(() => fake.restore())
+afterEach(() => {
+  view.unmount()
+  fake.restore()
+})
 
 async function open() {
-  const wrapper = mount(Search, { global: appGlobals() })
-  callHook(wrapper.vm, 'onLoad', {})
-  callHook(wrapper.vm, 'onShow')
-  await flush()
-  return wrapper
+  view = await mountPage('/pages/product/search')
+  // What a search opens is only a page on top here: its own requests are not this page's.
+  configureRuntime({ loader: async (path) => defineComponent({ render: () => h('p', path) }) })
 }
 
 const sent = (path: string) => fake.requests.filter((r) => fake.pathOf(r.url) === path)
 const toasts = () => fake.toasts.map((t) => t.title)
-const topUrl = () => runtimeState.pages.at(-1)?.url
-const tags = (wrapper: Awaited<ReturnType<typeof open>>, section: number) =>
-  wrapper
+const section = (title: string) =>
+  view
+    .page()
     .findAll('.search__section')
-    [section].findAll('.search__tag')
+    .find((s) => s.find('.search__heading').text() === title)!
+const tags = (title: string) =>
+  section(title)
+    .findAll('.search__tag')
     .map((t) => t.text())
 
-async function search(wrapper: Awaited<ReturnType<typeof open>>, words: string) {
-  await wrapper.find('input[type="search"]').setValue(words)
-  await wrapper.find('form').trigger('submit')
+async function pickKind(name: string) {
+  await view.page().find('.van-dropdown-menu__item').trigger('click')
+  await flush()
+  await view
+    .page()
+    .findAll('.van-dropdown-item__option')
+    .find((o) => o.text() === name)!
+    .trigger('click')
   await flush()
 }
 
+async function search(words: string) {
+  await view.page().find('input[type="search"]').setValue(words)
+  await view.page().find('form').trigger('submit')
+  await flush()
+}
+
+const SEARCH = '/pages/product/search'
+const goodsResult = (words: string) => `/pages/product/list?searchText=${encodeURIComponent(words)}`
+
 describe('the search page', () => {
-  it('loads the suggestions and the history of the selected kind, and shows only entries of that kind', async () => {
+  it('shows the history and the suggestions of the chosen kind only, and asks for the history of a kind when it is chosen', async () => {
     fake.reply(
       GUESS(1),
       ok([
@@ -57,16 +68,24 @@ describe('the search page', () => {
       ]),
     )
     fake.reply(HISTORY, ok([{ keyModel: 1, keyName: '笔记本' }]), ok([{ keyModel: 2, keyName: '拼团' }]))
-    const wrapper = await open()
-    expect(sent(HISTORY)[0].data).toEqual({ keyModel: 1 })
-    expect(tags(wrapper, 0)).toEqual(['笔记本'])
-    expect(tags(wrapper, 1)).toEqual(['坚果'])
-    ;(wrapper.vm as unknown as { kindPicked(v: number): void }).kindPicked(2)
-    await flush()
-    expect(sent(HISTORY)[1].data).toEqual({ keyModel: 2 })
-    expect(tags(wrapper, 0)).toEqual(['拼团'])
-    expect(tags(wrapper, 1)).toEqual(['社群'])
+    await open()
+    expect(sent(HISTORY).map((r) => r.data)).toEqual([{ keyModel: 1 }])
+    expect(tags('搜索历史')).toEqual(['笔记本'])
+    expect(tags('推荐')).toEqual(['坚果'])
+
+    await pickKind('方案')
+    expect(view.page().find('.van-dropdown-menu__title').text()).toBe('方案')
+    expect(sent(HISTORY).map((r) => r.data)).toEqual([{ keyModel: 1 }, { keyModel: 2 }])
+    expect(tags('搜索历史')).toEqual(['拼团'])
+    expect(tags('推荐')).toEqual(['社群'])
     expect(sent(GUESS(2))).toHaveLength(0)
+  })
+
+  it('says "暂无搜索历史" while the history of the kind is empty', async () => {
+    fake.reply(GUESS(1), ok([]))
+    fake.reply(HISTORY, ok([{ keyModel: 2, keyName: '拼团' }]))
+    await open()
+    expect(section('搜索历史').text()).toContain('暂无搜索历史')
   })
 
   it.each(['', 'a b', '坚果!', '笔记本 '])(
@@ -74,80 +93,95 @@ describe('the search page', () => {
     async (words) => {
       fake.reply(GUESS(1), ok([]))
       fake.reply(HISTORY, ok([]))
-      const wrapper = await open()
-      await search(wrapper, words)
+      await open()
+      await search(words)
       expect(toasts()).toEqual(['请输入内容'])
       expect(sent(RECORD)).toHaveLength(0)
-      expect(runtimeState.pages).toHaveLength(0)
+      expect(view.stack()).toEqual([SEARCH])
     },
   )
 
-  it('records a search, opens its result with the words encoded and empties the box', async () => {
+  it('records a search, opens its result with the words encoded, and has an empty box on the way back', async () => {
     fake.reply(GUESS(1), ok([]))
     fake.reply(HISTORY, ok([]))
     fake.reply(RECORD, () => new Promise(() => undefined))
-    const wrapper = await open()
-    await search(wrapper, '中性笔_05')
-    expect(sent(RECORD)[0].data).toEqual({ keyModel: 1, keyName: '中性笔_05' })
-    expect(topUrl()).toBe(`/pages/product/list?searchText=${encodeURIComponent('中性笔_05')}`)
-    expect((wrapper.find('input[type="search"]').element as HTMLInputElement).value).toBe('')
+    await open()
+    await search('中性笔_05')
+    expect(sent(RECORD).map((r) => r.data)).toEqual([{ keyModel: 1, keyName: '中性笔_05' }])
+    expect(view.stack()).toEqual([SEARCH, goodsResult('中性笔_05')])
+    // The phone's back move.
+    await navigateBack()
+    await flush()
+    expect(view.stack()).toEqual([SEARCH])
+    expect((view.page().find('input[type="search"]').element as HTMLInputElement).value).toBe('')
   })
 
-  it('opens the result even when the server refuses to record the search', async () => {
+  it('opens the result of the chosen kind even when the server refuses to record the search', async () => {
     fake.reply(GUESS(1), ok([]))
-    fake.reply(HISTORY, ok([]))
-    fake.reply(HISTORY, ok([]))
+    fake.reply(HISTORY, ok([]), ok([]))
     fake.reply(RECORD, ok(null, 500, '记录失败'))
-    const wrapper = await open()
-    ;(wrapper.vm as unknown as { kindPicked(v: number): void }).kindPicked(3)
-    await search(wrapper, '李青')
-    expect(topUrl()).toBe(`/pages/scheme/scheme?state=1003&searchText=${encodeURIComponent('李青')}`)
+    await open()
+    await pickKind('导师')
+    await search('李青')
+    expect(sent(RECORD).map((r) => r.data)).toEqual([{ keyModel: 3, keyName: '李青' }])
+    expect(view.stack()).toEqual([SEARCH, `/pages/scheme/scheme?state=1003&searchText=${encodeURIComponent('李青')}`])
     expect(toasts()).toEqual(['记录失败'])
+  })
+
+  it('opens the result of a history entry without recording it again', async () => {
+    fake.reply(GUESS(1), ok([]))
+    fake.reply(HISTORY, ok([{ keyModel: 1, keyName: '笔记本' }]))
+    await open()
+    await section('搜索历史').find('.search__tag').trigger('click')
+    await flush()
+    expect(view.stack()).toEqual([SEARCH, goodsResult('笔记本')])
+    expect(sent(RECORD)).toHaveLength(0)
   })
 
   it('counts a suggestion use and opens its result', async () => {
     fake.reply(GUESS(1), ok([{ keyId: 'k7', keyModel: 1, keyName: 'A&B' }]))
     fake.reply(HISTORY, ok([]))
     fake.reply('basic/basic-user-search-key/update/k7', ok(null))
-    const wrapper = await open()
-    await wrapper.findAll('.search__section')[1].find('.search__tag').trigger('click')
+    await open()
+    await section('推荐').find('.search__tag').trigger('click')
     await flush()
     expect(sent('basic/basic-user-search-key/update/k7')).toHaveLength(1)
-    expect(runtimeState.pages.at(-1)?.query).toEqual({ searchText: 'A&B' })
+    expect(view.stack()).toEqual([SEARCH, goodsResult('A&B')])
   })
 
   it('says "刷新成功" only once the suggestions have arrived, and the message when they fail', async () => {
     let answer: (r: ReturnType<typeof ok>) => void = () => undefined
     fake.reply(GUESS(1), ok([]), () => new Promise((resolve) => (answer = resolve)), ok(null, 500, '推荐加载失败'))
     fake.reply(HISTORY, ok([]))
-    const wrapper = await open()
-    const refresh = wrapper.find('[aria-label="刷新"]')
+    await open()
+    const refresh = view.page().find('[aria-label="刷新"]')
     await refresh.trigger('click')
     await flush()
     expect(toasts()).toEqual([])
     answer(ok([{ keyId: 'k', keyModel: 1, keyName: '咖啡' }]))
     await flush()
     expect(toasts()).toEqual(['刷新成功'])
-    expect(tags(wrapper, 1)).toEqual(['咖啡'])
+    expect(tags('推荐')).toEqual(['咖啡'])
     await refresh.trigger('click')
     await flush()
     expect(toasts()).toEqual(['刷新成功', '推荐加载失败'])
-    expect(tags(wrapper, 1)).toEqual(['咖啡'])
+    expect(tags('推荐')).toEqual(['咖啡'])
   })
 
   it('clears the history, and shows it again when the server could not clear it', async () => {
     fake.reply(GUESS(1), ok([]))
     fake.reply(HISTORY, ok([{ keyModel: 1, keyName: '笔记本' }]))
     fake.reply(EMPTY, ok(null, 500, '清除失败'), ok(null))
-    const wrapper = await open()
-    const bin = wrapper.find('[aria-label="清除历史"]')
+    await open()
+    const bin = view.page().find('[aria-label="清除历史"]')
     await bin.trigger('click')
     await flush()
     expect(toasts()).toEqual(['清除失败'])
-    expect(tags(wrapper, 0)).toEqual(['笔记本'])
+    expect(tags('搜索历史')).toEqual(['笔记本'])
     await bin.trigger('click')
     await flush()
     expect(toasts()).toEqual(['清除失败', '清除成功'])
-    expect(tags(wrapper, 0)).toEqual([])
+    expect(tags('搜索历史')).toEqual([])
+    expect(section('搜索历史').text()).toContain('暂无搜索历史')
   })
 })

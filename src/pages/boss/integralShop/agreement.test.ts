@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { AGREEMENT_LINES } from './agreement'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { fakePlatform } from '@/testing/fakePlatform'
+import { mountPage } from '@/testing/mountPage'
 
 const HEADINGS = [
   '1. 特别提示',
@@ -17,14 +18,55 @@ const HEADINGS = [
   '13. 其他规定',
 ]
 
-describe('the points-shop agreement', () => {
-  it('holds 108 lines in 13 sections, each clause numbered within its section', () => {
-    expect(AGREEMENT_LINES).toHaveLength(108)
-    expect(AGREEMENT_LINES.filter((line) => HEADINGS.includes(line))).toEqual(HEADINGS)
+let fake: ReturnType<typeof fakePlatform>
+let view: Awaited<ReturnType<typeof mountPage>>
+beforeEach(async () => {
+  fake = fakePlatform()
+  view = await mountPage('/pages/boss/integralShop/regular')
+})
+afterEach(() => {
+  view.unmount()
+  fake.restore()
+})
+
+/** The agreement's body as the page shows it: the lines of text, and what follows each. */
+function shownLines() {
+  const body = view.page().find('article p').element
+  const lines: string[] = []
+  const after: string[] = []
+  for (const node of body.childNodes) {
+    if (node.nodeType === Node.TEXT_NODE && node.textContent) lines.push(node.textContent)
+    else if (node.nodeType === Node.ELEMENT_NODE) after[lines.length - 1] = (node as Element).tagName
+  }
+  return { lines, after }
+}
+
+describe('the points-shop agreement page', () => {
+  it('shows its title and the heading "用户使用协议", then 108 lines of plain text, each followed by a line break, and asks the server nothing', () => {
+    expect(view.page().find('.title-bar__title').text()).toBe('积分协议')
+    expect(view.page().find('article h1').text()).toBe('用户使用协议')
+    const { lines, after } = shownLines()
+    expect(lines).toHaveLength(108)
+    expect(after).toEqual(lines.map(() => 'BR'))
+    expect(fake.requests).toEqual([])
+  })
+
+  it('reads as its 13 sections in order, each clause numbered within its section', () => {
+    const { lines } = shownLines()
+    expect(lines.filter((line) => HEADINGS.includes(line))).toEqual(HEADINGS)
     let section = 0
-    for (const line of AGREEMENT_LINES) {
+    for (const line of lines) {
       if (HEADINGS.includes(line)) section = HEADINGS.indexOf(line) + 1
       else expect(line, line).toMatch(new RegExp(`^(${section}\\.\\d+(\\.\\d+)? |\\d+\\) )`))
     }
+  })
+
+  it('has no markup but its heading, its text and the line breaks, and nothing to tap', () => {
+    const tags = view
+      .page()
+      .find('article')
+      .findAll('*')
+      .map((el) => el.element.tagName)
+    expect(new Set(tags)).toEqual(new Set(['H1', 'P', 'BR']))
   })
 })
