@@ -1,4 +1,5 @@
-import { loadQr, type BoardImage, type BoardQrCode, type BoardText, type PosterBoard } from './canvas'
+import type { BoardImage, BoardQrCode, BoardText, PosterBoard } from './canvas'
+import { loadQr } from './qr'
 
 function loadImage(url: string): Promise<HTMLImageElement | null> {
   if (!url) return Promise.resolve(null)
