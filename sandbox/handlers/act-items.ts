@@ -1,7 +1,7 @@
 import type { Act } from '../../src/api/types/act'
 import type { ActItem } from '../../src/api/types/actEditor'
 import { fail, newId, type Ctx, type Db, type HandlerGroup } from '../lib'
-import { campaignToChange } from './acts'
+import { campaignToChange } from '../act-records'
 import { productsOf } from './catalogue'
 import { couponOfShop } from './shop-coupons'
 

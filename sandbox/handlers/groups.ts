@@ -1,6 +1,6 @@
 import type { Act, ActGroupRow } from '../../src/api/types/act'
 import { clockOf, fail, newId, now, requireUser, type Db, type HandlerGroup } from '../lib'
-import { actsOf, numberOf, personOf, valueOf } from './acts'
+import { actsOf, numberOf, personOf, valueOf } from '../act-records'
 import { ordersOf, type OrderRecord } from './orders'
 
 // Groups of the two group-buy kinds: who started them, who joined, and how they end. A group

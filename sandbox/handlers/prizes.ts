@@ -1,7 +1,7 @@
 import type { Act } from '../../src/api/types/act'
 import type { ActItem } from '../../src/api/types/actEditor'
 import { fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
-import { campaignToChange, rulesOf } from './acts'
+import { campaignToChange, rulesOf } from '../act-records'
 import { claimedCoupon, couponRefusal, type CouponUserRecord } from './coupons'
 import { createOrder, ordersOf, type OrderRecord } from './orders'
 import { couponOfShop, shopCoupons, type ShopCouponRecord } from './shop-coupons'
