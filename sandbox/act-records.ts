@@ -2,7 +2,7 @@ import type { Act } from '../src/api/types/act'
 import { fail, requireMerchant, type Ctx, type Db, type SandboxUser } from './lib'
 
 // The campaign records and what their handlers read of them: the campaign's rules and figures, and
-// the people of its logs. The customer side (handlers/acts.ts), the groups, the prizes and the
+// the people of its logs. The customer side (handlers/mis-acts.ts), the groups, the prizes and the
 // editor all read campaigns through here, so that none of them imports another for it.
 
 export interface Person {

@@ -9,9 +9,9 @@ import type {
 } from '../../src/api/types/mine'
 import type { Courseware, Teacher } from '../../src/api/types/scheme'
 import { fail, paginate, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
-import { useTypeOf, type CouponUserRecord } from './coupons'
-import { heldMembership } from './membership'
-import { inTab, ordersOf, type OrderRecord, type ProductRecord } from './orders'
+import { useTypeOf, type CouponUserRecord } from './mis-coupons'
+import { heldMembership } from './user-membership'
+import { inTab, ordersOf, type OrderRecord, type ProductRecord } from './order'
 
 /** The figures of a user, beside the user record; the membership comes from what his company paid. */
 export interface MemberRecord {

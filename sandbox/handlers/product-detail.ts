@@ -1,8 +1,8 @@
 import { fail, newId, now, requireUser, type Ctx, type HandlerGroup } from '../lib'
-import { visibleTo, type ProductRecord } from './catalogue'
-import { claimedCoupon, couponRefusal } from './coupons'
-import type { CommentRecord } from './reviews'
-import { onOffer, shopCoupons, type ShopCouponRecord as CouponRecord } from './shop-coupons'
+import { visibleTo, type ProductRecord } from './product-catalogue'
+import { claimedCoupon, couponRefusal } from './mis-coupons'
+import type { CommentRecord } from './product-reviews'
+import { onOffer, shopCoupons, type ShopCouponRecord as CouponRecord } from './mis-shop-coupons'
 
 interface CollectionRecord {
   collectionId: string

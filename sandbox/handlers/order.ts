@@ -14,8 +14,8 @@ import {
   type HandlerGroup,
   type SandboxUser,
 } from '../lib'
-import type { CartRecord } from './cart'
-import { onSale, type ProductRecord } from './catalogue'
+import type { CartRecord } from './product-cart'
+import { onSale, type ProductRecord } from './product-catalogue'
 
 export type { ProductRecord }
 

@@ -1,7 +1,7 @@
 import type { CouponUser } from '../../src/api/types/coupon'
 import type { Coupon } from '../../src/api/types/shop-coupon'
 import { newId, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
-import type { ShopCouponRecord } from './shop-coupons'
+import type { ShopCouponRecord } from './mis-shop-coupons'
 
 /**
  * A claimed coupon as the sandbox keeps it: the `CouponUser` fields the app reads, its owner's

@@ -14,7 +14,7 @@ import {
   type SandboxUser,
 } from '../lib'
 import { actsOf, campaignToChange } from '../act-records'
-import type { ActLogRecord } from './acts'
+import type { ActLogRecord } from './mis-acts'
 
 /** The fields a campaign's rule text carries: the virtual counts and the fields of each kind. */
 export const RULE_FIELDS = [

@@ -2,9 +2,9 @@ import type { Act, ActGift, ActLogRow, HelpSummary, ShareLog } from '../../src/a
 import { clockOf, fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
 import { actsOf, numberOf, personOf, valueOf } from '../act-records'
 import { md5Hex } from '../sign'
-import { BUY_ALONE, GROUP_PAGES, groupFigures, groupPriceOf, groupToJoin, placeInGroup, sameJoin } from './groups'
-import { createOrder, newWriteOffCode, ordersOf, type OrderRecord } from './orders'
-import { drawCounts, drawPrize } from './prizes'
+import { BUY_ALONE, GROUP_PAGES, groupFigures, groupPriceOf, groupToJoin, placeInGroup, sameJoin } from './mis-groups'
+import { createOrder, newWriteOffCode, ordersOf, type OrderRecord } from './order'
+import { drawCounts, drawPrize } from './mis-prizes'
 
 // The customer side of campaigns: the campaign with its rules, visits, joins and draws, the
 // activity logs, share templates and share codes, leads and gifts. The owners' company records

@@ -1,6 +1,6 @@
 import type { FoundCompany, PlatformLevel } from '../../src/api/types/membership'
 import { fail, now, requireUser, type Db, type HandlerGroup } from '../lib'
-import { MEMBERSHIP_ORDER, createOrder, ordersOf, type OrderRecord } from './orders'
+import { MEMBERSHIP_ORDER, createOrder, ordersOf, type OrderRecord } from './order'
 
 const HELD = 2
 const PAID = 2

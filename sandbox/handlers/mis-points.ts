@@ -2,9 +2,9 @@ import type { Address } from '../../src/api/types/address'
 import type { ActItem } from '../../src/api/types/actEditor'
 import type { Product, Sku } from '../../src/api/types/product'
 import { fail, newId, now, paginate, requireMerchant, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
-import { categoryWithDescendants, onSale, productsOf, shopSkuRows, type ProductRecord } from './catalogue'
+import { categoryWithDescendants, onSale, productsOf, shopSkuRows, type ProductRecord } from './product-catalogue'
 import { memberOf } from './mine'
-import { createOrder, orderLine, ordersOf } from './orders'
+import { createOrder, orderLine, ordersOf } from './order'
 
 // The points shop: each shop's shelf of its own SKUs at a points price, which the shop's customers
 // exchange for the points on their member figures. An exchange is settled when it is made.

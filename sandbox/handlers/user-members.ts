@@ -18,7 +18,7 @@ import {
   type HandlerGroup,
   type SandboxUser,
 } from '../lib'
-import { createOrder, orderLine, ordersOf, type ProductRecord } from './orders'
+import { createOrder, orderLine, ordersOf, type ProductRecord } from './order'
 
 // The merchant's side of the shop's members: the members with their orders in the shop, and the
 // shop's member levels with their value rights and gift packages.

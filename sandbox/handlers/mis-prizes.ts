@@ -2,9 +2,9 @@ import type { Act } from '../../src/api/types/act'
 import type { ActItem } from '../../src/api/types/actEditor'
 import { fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
 import { campaignToChange, rulesOf } from '../act-records'
-import { claimedCoupon, couponRefusal, type CouponUserRecord } from './coupons'
-import { createOrder, ordersOf, type OrderRecord } from './orders'
-import { couponOfShop, shopCoupons, type ShopCouponRecord } from './shop-coupons'
+import { claimedCoupon, couponRefusal, type CouponUserRecord } from './mis-coupons'
+import { createOrder, ordersOf, type OrderRecord } from './order'
+import { couponOfShop, shopCoupons, type ShopCouponRecord } from './mis-shop-coupons'
 
 // The lottery: a campaign's prize table saved in one go, the draws (the rates and stocks decide,
 // on the server), the draws each customer has left, and the winner orders with their address.
