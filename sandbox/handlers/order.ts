@@ -39,6 +39,16 @@ const DAY = 24 * 3600 * 1000
 const PAID = 2
 const CAMPAIGN_ORDER = 5
 export const MEMBERSHIP_ORDER = 7
+/** Orders of a won goods prize: nothing to pay, the goods wait for their address. */
+export const PRIZE_ORDER = 7
+const MOBILE = /^1[3-9]\d{9}$/
+
+interface Area {
+  id: string
+  name: string
+  parentId: string
+  level: number
+}
 
 /** Yuan to the cent, computed in cents so that sums stay exact. */
 const cents = (yuan: number) => Math.round(yuan * 100)
@@ -375,6 +385,20 @@ function seedShopOrders(db: Db): void {
   }
 }
 
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim()
+}
+
+/** The address of a level-3 area with its city and province, or a failure for any other id. */
+function regionOf(db: Db, areaId: string): { province: string; city: string; area: string } {
+  const areas = (db.areas ?? []) as Area[]
+  const area = areas.find((a) => a.id === areaId && a.level === 3)
+  const city = area && areas.find((a) => a.id === area.parentId && a.level === 2)
+  const province = city && areas.find((a) => a.id === city.parentId && a.level === 1)
+  if (!area || !city || !province) fail(500, '请选择所在地区')
+  return { province: province.name, city: city.name, area: area.name }
+}
+
 const group: HandlerGroup = {
   routes: {
     oms_order_create: {
@@ -463,6 +487,32 @@ const group: HandlerGroup = {
         const order = buyerOrder(ctx)
         if (order.flgCancel !== 1) fail(500, '只能删除已取消的订单')
         ctx.db.orders = ordersOf(ctx.db).filter((o) => o !== order)
+        return null
+      },
+    },
+    // The winner gives the address of his prize order; nobody else's, and only while it waits.
+    oms_order_update: {
+      POST(ctx) {
+        const user = requireUser(ctx)
+        const order = ordersOf(ctx.db).find((o) => o.orderId === ctx.params.orderId)
+        if (!order || order.userId !== user.userId || order.orderType !== PRIZE_ORDER) fail(500, '订单不存在')
+        if (order.flgShip) fail(500, '奖品已发货，不能修改地址')
+        const b = (ctx.body ?? {}) as Record<string, unknown>
+        const toName = text(b.toName)
+        const toPhone = text(b.toPhone)
+        const toAddress = text(b.toAddress)
+        if (!toName || Array.from(toName).length > 20) fail(500, '姓名不能为空,并且最多20字')
+        if (!MOBILE.test(toPhone)) fail(500, '电话格式错误')
+        if (!toAddress || Array.from(toAddress).length > 200) fail(500, '地址不能为空,并且最多200字')
+        const region = regionOf(ctx.db, text(b.areaId))
+        Object.assign(order, {
+          toName,
+          toPhone,
+          toProvince: region.province,
+          toCity: region.city,
+          toAddress: `${region.area}${toAddress}`,
+          gmtModified: now(),
+        })
         return null
       },
     },
