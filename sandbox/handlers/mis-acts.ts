@@ -8,7 +8,7 @@ import { drawCounts, drawPrize } from './mis-prizes'
 
 // The customer side of campaigns: the campaign with its rules, visits, joins and draws, the
 // activity logs, share templates and share codes, leads and gifts. The owners' company records
-// are the company group's (company.ts).
+// are the company table's (company.ts).
 // The editor side (templates, save, items) writes the same `db.acts`.
 
 /** A logged participation; buys (type 3) are the paid campaign orders and the seeded buy rows. */

@@ -3,7 +3,7 @@ import type { ActItem } from '../../src/api/types/actEditor'
 import type { Product, Sku } from '../../src/api/types/product'
 import { fail, newId, now, paginate, requireMerchant, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
 import { categoryWithDescendants, productsOf, type ProductRecord } from './product-catalogue'
-import { memberOf } from './mine'
+import { memberOf } from './user-membership'
 import { createOrder, orderLine, ordersOf } from './order'
 
 // The points shop: each shop's shelf of its own SKUs at a points price, which the shop's customers

@@ -7,7 +7,8 @@ import { PRIZE_ORDER, createOrder, ordersOf, type OrderRecord } from './order'
 import { couponOfShop, shopCoupons, type ShopCouponRecord } from './mis-shop-coupons'
 
 // The lottery: a campaign's prize table saved in one go, the draws (the rates and stocks decide,
-// on the server), the draws each customer has left, and the winner orders with their address.
+// on the server), the draws each customer has left, and the winner orders (whose address the
+// winner gives through the order table's path, in order.ts).
 
 type PrizeItem = ActItem & { actId: string }
 /** `drawsKept`: of the draws a campaign order bought, those still counted once its refund was asked for. */

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import type { Address } from '../../src/api/types/address'
+import type { OrderCount } from '../../src/api/types/mine'
 import type { OmsOrder, OrderItem } from '../../src/api/types/order'
 import type { Sku } from '../../src/api/types/product'
 import {
@@ -250,6 +251,9 @@ function removeOrderedCartLines(db: Db, userId: string, items: Record<string, un
   )
 }
 
+/** An order whose after-sale runs: its money on the way back, or its goods on the way back first. */
+const inAfterSale = (order: OrderRecord) => order.payState === 4 || order.returnState === 1
+
 /** The request codes of the order list's tabs. */
 export function inTab(order: OrderRecord, tabIndex: string): boolean {
   switch (tabIndex) {
@@ -430,6 +434,22 @@ const group: HandlerGroup = {
     },
     oms_order_id: {
       GET: readableOrder,
+    },
+    oms_order_count: {
+      GET(ctx): OrderCount {
+        const user = requireUser(ctx)
+        const own = ordersOf(ctx.db).filter((o) => o.userId === user.userId)
+        const count = (tab: string) => own.filter((o) => inTab(o, tab)).length
+        // Each count is named for the entry it badges, not for what it counts: the orders to
+        // review badge "待评价", those in after-sale "退货/售后".
+        return {
+          orderTotalCount: own.length,
+          orderPayedCount: count('1'),
+          orderSignedCount: count('3'),
+          orderCancelCount: count('4'),
+          orderCommentCount: own.filter(inAfterSale).length,
+        }
+      },
     },
     oms_order_shop_page: {
       GET(ctx) {

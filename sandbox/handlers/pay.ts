@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { PayChannel, PayOrder } from '../../src/api/types/pay'
 import { fail, newId, own, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
-import { memberOf, type MemberRecord } from './mine'
+import { memberOf, type MemberRecord } from './user-membership'
 import { buyerOrder, settlePaid } from './order'
 import { payableSchemeOrder } from './lms-scheme-orders'
 
