@@ -1,4 +1,4 @@
-import { dice } from '../sandbox/handlers/prizes'
+import { dice } from '../sandbox/handlers/mis-prizes'
 import { addGift, confirm } from './campaigns'
 import { AppDriver, CUSTOMER, MERCHANT, expect, test } from './fixtures'
 

@@ -1,4 +1,4 @@
-import { inTab, ordersOf } from '../sandbox/handlers/orders'
+import { inTab, ordersOf } from '../sandbox/handlers/order'
 import { CUSTOMER, PASSWORD, expect, test, type AppDriver } from './fixtures'
 
 /** A product the customer has not marked yet. */

@@ -1,4 +1,4 @@
-import { advanceSchemeOrder } from '../sandbox/handlers/schemeOrders'
+import { advanceSchemeOrder } from '../sandbox/handlers/lms-scheme-orders'
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium'
 import { MERCHANT, expect, test } from './fixtures'
 

@@ -5,8 +5,8 @@ import apis from '@/api/tables'
 import type { Act, ActLog } from '@/api/types/act'
 import type { ActItem } from '@/api/types/actEditor'
 import type { PrizeRow } from '@/api/types/prize'
-import { dice } from './handlers/prizes'
-import type { OrderRecord } from './handlers/orders'
+import { dice } from './handlers/mis-prizes'
+import type { OrderRecord } from './handlers/order'
 import { MERCHANT, addCustomers, refusal, sentAs, useSandbox } from './testing'
 
 // What runs out, asked for by many customers at once: a campaign's places, a group's seats and a

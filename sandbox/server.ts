@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
-import apis from '../src/api/tables'
+import apis, { type EndpointKey } from '../src/api/tables'
 import { JSON_BODY_LIMIT, TIMESTAMP_WINDOW, optionsFromEnv, type SandboxOptions } from './config'
 import { loadSeed } from './db'
 import { serveFile } from './files'
@@ -75,16 +75,38 @@ export interface Sandbox {
 
 const handlersDir = fileURLToPath(new URL('./handlers/', import.meta.url))
 
-async function loadGroups(): Promise<HandlerGroup[]> {
+/** A handler module with the name of its file under `handlers/`, less the ".ts". */
+export interface HandlerFile {
+  name: string
+  group: HandlerGroup
+}
+
+/** Every handler module, in the order of their file names. */
+export async function loadHandlerFiles(): Promise<HandlerFile[]> {
   const files = readdirSync(handlersDir)
     .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
     .sort()
-  const groups: HandlerGroup[] = []
+  const loaded: HandlerFile[] = []
   for (const file of files) {
     const mod = (await import(pathToFileURL(join(handlersDir, file)).href)) as { default: HandlerGroup }
-    groups.push(mod.default)
+    loaded.push({ name: file.slice(0, -'.ts'.length), group: mod.default })
   }
-  return groups
+  return loaded
+}
+
+const endpointPaths: Readonly<Record<EndpointKey, string>> = apis
+
+function isEndpointKey(key: string): key is EndpointKey {
+  return key !== 'fill' && Object.hasOwn(endpointPaths, key)
+}
+
+/**
+ * The path a route key stands for: an endpoint key's path in the endpoint tables, or the key itself
+ * when it is a literal path (one with "/"); nothing for any other text.
+ */
+export function routePath(key: string): string | undefined {
+  if (key.includes('/')) return key
+  return isEndpointKey(key) ? endpointPaths[key] : undefined
 }
 
 function escapeRegExp(text: string): string {
@@ -145,13 +167,12 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Promise<Sandbox> {
   const options = { ...optionsFromEnv(), ...overrides }
-  const groups = await loadGroups()
-  const registry = apis as unknown as Record<string, string>
+  const groups = (await loadHandlerFiles()).map((file) => file.group)
   const routes: CompiledRoute[] = []
   for (const group of groups) {
     for (const [key, route] of Object.entries(group.routes)) {
-      const path = key.includes('/') ? key : registry[key]
-      if (typeof path !== 'string') throw new Error(`sandbox: no endpoint ${key}`)
+      const path = routePath(key)
+      if (path === undefined) throw new Error(`sandbox: no endpoint ${key}`)
       routes.push(compile(key, path, route))
     }
   }
@@ -201,7 +222,7 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
   }
 
   function takeFault(path: string, key?: string): Fault | undefined {
-    const fault = faults.find((f) => f.match === path || (key && (f.match === key || f.match === registry[key])))
+    const fault = faults.find((f) => f.match === path || (key && (f.match === key || f.match === routePath(key))))
     if (!fault) return undefined
     fault.times = (fault.times ?? 1) - 1
     if (fault.times <= 0) faults = faults.filter((f) => f !== fault)

@@ -3,6 +3,7 @@ import { LOGIN_TOKEN } from '@/config/settings'
 import { platform, setPlatform } from '@/platform'
 import { browserHttp, type HttpRequest } from '@/platform/http'
 import { memoryStorage } from '@/platform/storage'
+import { configureRuntime, resetRuntime } from '@/runtime/router'
 import type { SandboxOptions as ServerOptions } from './config'
 import { setBalance } from './handlers/pay'
 import type { SandboxUser } from './lib'
@@ -41,6 +42,9 @@ export function useSandbox(options: SandboxOptions = {}): SandboxHarness {
 
   beforeAll(async () => {
     running = await startSandbox({ port: 0, verbose: false, ...options.server })
+    // The client runs here without the app's pages, and without a browser's history: a refused
+    // token's restart at the sign-in page finds no page to open, rather than failing after its test.
+    configureRuntime({ routes: [] })
     restore = setPlatform({
       storage: memoryStorage(),
       console: { log() {}, warn() {}, error() {} },
@@ -61,6 +65,7 @@ export function useSandbox(options: SandboxOptions = {}): SandboxHarness {
   })
   afterAll(async () => {
     restore()
+    resetRuntime()
     await running?.close()
     running = null
   })

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto'
 import type { PayChannel, PayOrder } from '../../src/api/types/pay'
 import { fail, newId, own, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
-import { memberOf, type MemberRecord } from './mine'
-import { buyerOrder, settlePaid } from './orders'
-import { payableSchemeOrder } from './schemeOrders'
+import { memberOf, type MemberRecord } from './user-membership'
+import { buyerOrder, settlePaid } from './order'
+import { payableSchemeOrder } from './lms-scheme-orders'
 
 /** A payment order as the sandbox keeps it: the app's record with the order's kind, its owner and its state. */
 type PayOrderRecord = PayOrder & {

@@ -1,5 +1,6 @@
-import { lazy, track } from '@/utils/lazy'
+import { track } from '@/utils/lazy'
 import { rpxToPx } from '@/utils/rpx'
+import { loadQr } from './qr'
 
 /** A QR code on a poster board: `text` encoded, `width`/`height` and `border` as CSS lengths (px or rpx). */
 export interface QrCodeView {
@@ -99,13 +100,6 @@ export function parseBorder(border: string | undefined): { width: number; color:
   const [width = '0', , color = '#000000'] = border.trim().split(/\s+/)
   return { width: lengthPx(width), color }
 }
-
-type QrLib = typeof import('qrcode')
-
-/** The QR encoder is loaded by the first page that draws a code, not with the app. */
-export const loadQr = lazy(() =>
-  import('qrcode').then((m) => ((m as unknown as { default?: QrLib }).default ?? m) as QrLib),
-)
 
 async function drawQrCode(view: QrCodeView): Promise<string> {
   if (!view.text) throw new Error('nothing to encode')

@@ -5,7 +5,7 @@ import { loadedOnUse, platform, resetPlatform, setPlatform } from './index'
 import { browserMap } from './map'
 import { browserPayment } from './payment'
 import { browserPhone } from './phone'
-import { browserShare } from './share'
+import { createBrowserShare } from './share'
 import { browserUpdate } from './update'
 
 afterEach(() => resetPlatform())
@@ -14,7 +14,7 @@ describe('modules loaded on first use', () => {
   it.each([
     ['update', browserUpdate],
     ['clipboard', browserClipboard],
-    ['share', browserShare],
+    ['share', createBrowserShare(platform)],
     ['canvas', browserCanvas],
     ['payment', browserPayment],
     ['phone', browserPhone],

@@ -79,7 +79,7 @@ export const platform: Platform = {
   update: loadedOnUse(() => import('./update').then((m) => m.browserUpdate), ['download', 'install']),
   clipboard: loadedOnUse(() => import('./clipboard').then((m) => m.browserClipboard), ['setData']),
   share: loadedOnUse(
-    () => import('./share').then((m) => m.browserShare),
+    () => import('./share').then((m) => m.createBrowserShare(platform)),
     ['showShareSheet', 'launchMiniProgram', 'shareLink'],
   ),
   canvas: loadedOnUse(() => import('./canvas').then((m) => m.browserCanvas), ['renderPoster']),

@@ -6,7 +6,8 @@ import {
   type PlacedQrCode,
   type PlacedText,
 } from './boardLayout'
-import { loadQr, type PosterBoard } from './canvas'
+import type { PosterBoard } from './canvas'
+import { loadQr } from './qr'
 
 function loadImage(url: string): Promise<HTMLImageElement | null> {
   if (!url) return Promise.resolve(null)

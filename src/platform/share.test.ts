@@ -2,15 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { flush } from '@/testing/fakePlatform'
 import type { UiModule } from './ui'
-import {
-  COPIED_TEXT,
-  NO_MINI_PROGRAM_TEXT,
-  NO_WECHAT_TEXT,
-  browserShare,
-  createBrowserShare,
-  shareSheetState,
-  type ShareEntry,
-} from './share'
+import { COPIED_TEXT, NO_MINI_PROGRAM_TEXT, NO_WECHAT_TEXT, createBrowserShare, type ShareEntry } from './share'
+import { shareSheetState } from './shareSheetState'
 
 const menus: ShareEntry[] = [
   {
@@ -31,7 +24,7 @@ const content = {
 let copied: string[]
 let toasts: string[]
 let copyFails: boolean
-const share = createBrowserShare(async () => ({
+const share = createBrowserShare({
   clipboard: {
     setData: async (text: string) => {
       if (copyFails) throw { errMsg: 'setClipboardData:fail' }
@@ -39,7 +32,7 @@ const share = createBrowserShare(async () => ({
     },
   },
   ui: { showToast: (o: { title: string }) => void toasts.push(o.title) } as unknown as UiModule,
-}))
+})
 
 beforeEach(() => {
   copied = []
@@ -108,7 +101,7 @@ describe('the browser share sheet', () => {
 
   it('says a mini program cannot be opened here', async () => {
     await expect(
-      browserShare.launchMiniProgram({ id: 'gh_pay', path: 'pages/pay/fy_pay?payOrderId=1' }),
+      share.launchMiniProgram({ id: 'gh_pay', path: 'pages/pay/fy_pay?payOrderId=1' }),
     ).rejects.toMatchObject({
       message: NO_MINI_PROGRAM_TEXT,
     })
@@ -124,10 +117,7 @@ describe('sharing a link', () => {
   }
   const ui = {} as UiModule
   const withSheet = (share?: (data: { url: string }) => Promise<void>) =>
-    createBrowserShare(
-      async () => ({ clipboard, ui }),
-      () => ({ share }),
-    )
+    createBrowserShare({ clipboard, ui }, () => ({ share }))
 
   it.each([
     ['the system sheet shares it', async () => {}, 'shared', []],

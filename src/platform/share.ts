@@ -1,7 +1,8 @@
-import { reactive, toRaw } from 'vue'
-import type { ClipboardModule } from './clipboard'
-import type { UiModule } from './ui'
+import { toRaw } from 'vue'
 import { lazy } from '@/utils/lazy'
+import type { ClipboardModule } from './clipboard'
+import { shareSheetState, type SheetRequest } from './shareSheetState'
+import type { UiModule } from './ui'
 
 /** How the share platform sends an entry's content: a WeChat scene, or a mini-program card. */
 export interface ShareTarget {
@@ -60,15 +61,6 @@ export const COPIED_TEXT = '链接已复制'
 export const NO_WECHAT_TEXT = '链接已复制，请打开微信粘贴发送'
 export const NO_MINI_PROGRAM_TEXT = '当前环境不支持打开微信小程序'
 
-interface SheetRequest {
-  menus: ShareEntry[]
-  cancelText: string
-  resolve(entry: ShareEntry | null): void
-}
-
-/** The sheet that the share-sheet host shows now, if any. */
-export const shareSheetState = reactive({ current: null as SheetRequest | null })
-
 /** The host is mounted the first time a sheet opens, so pages that never share do not load it. */
 const ensureHost = lazy(() =>
   import('./controls/ShareSheetHost.vue').then(async ({ default: ShareSheetHost }) => {
@@ -96,13 +88,19 @@ export async function pickEntry(menus: ShareEntry[], cancelText: string): Promis
   })
 }
 
+/** The modules of the platform that the share sheet uses. */
+export interface ShareDevice {
+  clipboard: ClipboardModule
+  ui: UiModule
+}
+
 /**
  * The browser's share sheet. A browser has no WeChat: the WeChat entries copy the link and tell
  * the user to paste it, so no entry here reports "shared".
  */
 export function createBrowserShare(
-  // Read at call time (and imported late: the platform object itself holds this module).
-  use: () => Promise<{ clipboard: ClipboardModule; ui: UiModule }> = async () => (await import('./index')).platform,
+  // Its modules are read at call time, so that one put in place later is the one used.
+  device: ShareDevice,
   web: () => WebShare = () => navigator,
 ): ShareModule {
   return {
@@ -110,9 +108,8 @@ export function createBrowserShare(
       const entry = await pickEntry(menus, cancelText)
       if (!entry) return 'cancelled'
       if (!content.href) throw { errMsg: 'share:fail no link to share' }
-      const { clipboard, ui } = await use()
-      await clipboard.setData(content.href)
-      ui.showToast({ title: entry.share === 'copyurl' ? COPIED_TEXT : NO_WECHAT_TEXT, icon: 'none' })
+      await device.clipboard.setData(content.href)
+      device.ui.showToast({ title: entry.share === 'copyurl' ? COPIED_TEXT : NO_WECHAT_TEXT, icon: 'none' })
       return 'copied'
     },
     async launchMiniProgram() {
@@ -130,11 +127,8 @@ export function createBrowserShare(
           if ((err as { name?: string })?.name === 'AbortError') return 'cancelled'
         }
       }
-      const { clipboard } = await use()
-      await clipboard.setData(content.href)
+      await device.clipboard.setData(content.href)
       return 'copied'
     },
   }
 }
-
-export const browserShare: ShareModule = createBrowserShare()

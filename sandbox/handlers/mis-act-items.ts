@@ -1,9 +1,9 @@
 import type { Act } from '../../src/api/types/act'
 import type { ActItem } from '../../src/api/types/actEditor'
 import { fail, newId, type Ctx, type Db, type HandlerGroup } from '../lib'
-import { campaignToChange } from './acts'
-import { productsOf } from './catalogue'
-import { couponOfShop } from './shop-coupons'
+import { campaignToChange } from '../act-records'
+import { productsOf } from './product-catalogue'
+import { couponOfShop } from './mis-shop-coupons'
 
 // The gift items of a merchant's campaign, one at a time: the shop's coupons and goods taken as
 // gifts, virtual gifts written by hand, their unlock counts or winning rates, and their removal.

@@ -13,7 +13,7 @@ import {
   sendRequirement,
 } from '@/api/services/lms'
 import { getGateMessage, payByStrategy, savePayOrder, sendOrderInvoice } from '@/api/services/pay'
-import { advanceSchemeOrder } from './handlers/schemeOrders'
+import { advanceSchemeOrder } from './handlers/lms-scheme-orders'
 import { CUSTOMER, MERCHANT, fund, refusal, useSandbox } from './testing'
 
 // Scheme orders driven through the app's own services, as the merchant who bought them.

@@ -6,7 +6,7 @@ import apis from '@/api/tables'
 import type { PagedList } from '@/api/types'
 import type { PayOrder } from '@/api/types/pay'
 import type { Courseware, CoursewareItem, CustomMade, LmsOrderCreated } from '@/api/types/scheme'
-import type { LmsOrderRecord } from './handlers/schemePurchase'
+import type { LmsOrderRecord } from './handlers/lms-scheme-purchase'
 import { CUSTOMER, MERCHANT, fund, refusal, useSandbox } from './testing'
 
 // Buying courseware and custom-made packages, the chapters and the lesson clips, through the app's own client.

@@ -1,7 +1,7 @@
 import type { CartItem } from '../../src/api/types/cart'
 import type { Sku } from '../../src/api/types/product'
 import { fail, newId, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
-import { onSale, type ProductRecord } from './catalogue'
+import { onSale, type ProductRecord } from './product-catalogue'
 
 /** A cart line as the sandbox keeps it, with its owner; price, product and SKU are read from the catalogue. */
 export type CartRecord = Pick<CartItem, 'cartItemId' | 'productId' | 'productSkuId' | 'quantity'> & { userId: string }

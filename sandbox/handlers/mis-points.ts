@@ -2,9 +2,9 @@ import type { Address } from '../../src/api/types/address'
 import type { ActItem } from '../../src/api/types/actEditor'
 import type { Product, Sku } from '../../src/api/types/product'
 import { fail, newId, now, paginate, requireMerchant, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
-import { categoryWithDescendants, onSale, productsOf, shopSkuRows, type ProductRecord } from './catalogue'
-import { memberOf } from './mine'
-import { createOrder, orderLine, ordersOf } from './orders'
+import { categoryWithDescendants, productsOf, type ProductRecord } from './product-catalogue'
+import { memberOf } from './user-membership'
+import { createOrder, orderLine, ordersOf } from './order'
 
 // The points shop: each shop's shelf of its own SKUs at a points price, which the shop's customers
 // exchange for the points on their member figures. An exchange is settled when it is made.
@@ -237,14 +237,6 @@ const group: HandlerGroup = {
         const item = ownItem(ctx)
         ctx.db.pointsItems = itemsOf(ctx.db).filter((i) => i !== item)
         return null
-      },
-    },
-    pdm_sku_page: {
-      GET(ctx) {
-        requireMerchant(ctx)
-        // On sale only when asked: the points shop asks for the goods on sale.
-        const rows = shopSkuRows(ctx, (p) => text(ctx.query.publishStatus) !== '1' || onSale(p))
-        return paginate(rows, { current: ctx.query.current ?? 1, size: ctx.query.size ?? 20 })
       },
     },
     mis_integral_cus_check: {

@@ -1,7 +1,7 @@
 import type { Customer } from '../../src/api/types/customer'
 import type { Coupon, CouponClaim } from '../../src/api/types/shop-coupon'
 import { fail, newId, now, paginate, requireMerchant, type Ctx, type Db, type HandlerGroup } from '../lib'
-import type { ProductRecord } from './catalogue'
+import type { ProductRecord } from './product-catalogue'
 
 // The merchant's side of the shop coupons: the same records that customers claim on the product
 // page (`db.coupons`) and the claims they make (`db.couponUsers`).

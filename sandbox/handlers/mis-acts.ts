@@ -1,24 +1,14 @@
 import type { Act, ActGift, ActLogRow, HelpSummary, ShareLog } from '../../src/api/types/act'
-import {
-  clockOf,
-  fail,
-  newId,
-  now,
-  requireMerchant,
-  requireUser,
-  type Ctx,
-  type Db,
-  type HandlerGroup,
-  type SandboxUser,
-} from '../lib'
+import { clockOf, fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
+import { actsOf, numberOf, personOf, valueOf } from '../act-records'
 import { md5Hex } from '../sign'
-import { BUY_ALONE, GROUP_PAGES, groupFigures, groupPriceOf, groupToJoin, placeInGroup, sameJoin } from './groups'
-import { createOrder, newWriteOffCode, ordersOf, type OrderRecord } from './orders'
-import { drawCounts, drawPrize } from './prizes'
+import { BUY_ALONE, GROUP_PAGES, groupFigures, groupPriceOf, groupToJoin, placeInGroup, sameJoin } from './mis-groups'
+import { createOrder, newWriteOffCode, ordersOf, type OrderRecord } from './order'
+import { drawCounts, drawPrize } from './mis-prizes'
 
 // The customer side of campaigns: the campaign with its rules, visits, joins and draws, the
 // activity logs, share templates and share codes, leads and gifts. The owners' company records
-// are the company group's (company.ts).
+// are the company table's (company.ts).
 // The editor side (templates, save, items) writes the same `db.acts`.
 
 /** A logged participation; buys (type 3) are the paid campaign orders and the seeded buy rows. */
@@ -31,12 +21,6 @@ export interface ActLogRecord {
   groupStep?: number
   actItemId?: string
   gmtCreate: string
-}
-
-interface Person {
-  userId: string
-  nickName: string
-  avatar: string
 }
 
 interface SeedLog {
@@ -89,23 +73,6 @@ const ORDER_PAGES = [
   'smash-egg',
 ]
 
-export function actsOf(db: Db): Act[] {
-  db.acts ??= []
-  return db.acts as Act[]
-}
-
-/**
- * A campaign the signed-in user may change (edit, switch, give items or prizes): only a merchant
- * changes campaigns, as only a merchant creates them, and only his own shop's; another shop's
- * campaign does not exist for him.
- */
-export function campaignToChange(ctx: Ctx, actId: unknown): Act {
-  const user = requireMerchant(ctx)
-  const act = actsOf(ctx.db).find((a) => a.actId === String(actId ?? ''))
-  if (!act || act.companyId !== user.companyId) fail(500, '活动不存在')
-  return act
-}
-
 function logsOf(db: Db): ActLogRecord[] {
   db.actLogs ??= []
   return db.actLogs as ActLogRecord[]
@@ -125,34 +92,6 @@ function findAct(ctx: Ctx, actId = ctx.params.actId): Act {
 /** The campaign's kind as its customer page names it. */
 function pageOf(act: Act): string {
   return String(act.viewUrl ?? '').replace(/^\/pages\/act\//, '')
-}
-
-export function rulesOf(act: Act): Record<string, unknown> {
-  try {
-    const rules: unknown = JSON.parse(String(act.actRuleJson ?? ''))
-    return rules && typeof rules === 'object' && !Array.isArray(rules) ? (rules as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-
-/** A rule value of the campaign, the record's own field as the fallback. */
-export function valueOf(act: Act, field: string): unknown {
-  const rules = rulesOf(act)
-  return field in rules ? rules[field] : act[field]
-}
-
-export function numberOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** Customers and sample people, who both appear in the logs. */
-export function personOf(db: Db, userId: string | undefined): Person | undefined {
-  if (!userId) return undefined
-  const user = (db.users as SandboxUser[]).find((u) => u.userId === userId)
-  if (user) return { userId: user.userId, nickName: user.nickName, avatar: user.avatar }
-  return (db.actPeople as Person[]).find((p) => p.userId === userId)
 }
 
 /** The referrer as given, unless it names nobody or the customer himself. */

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import type { Address } from '../../src/api/types/address'
+import type { OrderCount } from '../../src/api/types/mine'
 import type { OmsOrder, OrderItem } from '../../src/api/types/order'
 import type { Sku } from '../../src/api/types/product'
 import {
@@ -14,8 +15,8 @@ import {
   type HandlerGroup,
   type SandboxUser,
 } from '../lib'
-import type { CartRecord } from './cart'
-import { onSale, type ProductRecord } from './catalogue'
+import type { CartRecord } from './product-cart'
+import { onSale, type ProductRecord } from './product-catalogue'
 
 export type { ProductRecord }
 
@@ -39,6 +40,16 @@ const DAY = 24 * 3600 * 1000
 const PAID = 2
 const CAMPAIGN_ORDER = 5
 export const MEMBERSHIP_ORDER = 7
+/** Orders of a won goods prize: nothing to pay, the goods wait for their address. */
+export const PRIZE_ORDER = 7
+const MOBILE = /^1[3-9]\d{9}$/
+
+interface Area {
+  id: string
+  name: string
+  parentId: string
+  level: number
+}
 
 /** Yuan to the cent, computed in cents so that sums stay exact. */
 const cents = (yuan: number) => Math.round(yuan * 100)
@@ -240,6 +251,9 @@ function removeOrderedCartLines(db: Db, userId: string, items: Record<string, un
   )
 }
 
+/** An order whose after-sale runs: its money on the way back, or its goods on the way back first. */
+const inAfterSale = (order: OrderRecord) => order.payState === 4 || order.returnState === 1
+
 /** The request codes of the order list's tabs. */
 export function inTab(order: OrderRecord, tabIndex: string): boolean {
   switch (tabIndex) {
@@ -375,6 +389,20 @@ function seedShopOrders(db: Db): void {
   }
 }
 
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim()
+}
+
+/** The address of a level-3 area with its city and province, or a failure for any other id. */
+function regionOf(db: Db, areaId: string): { province: string; city: string; area: string } {
+  const areas = (db.areas ?? []) as Area[]
+  const area = areas.find((a) => a.id === areaId && a.level === 3)
+  const city = area && areas.find((a) => a.id === area.parentId && a.level === 2)
+  const province = city && areas.find((a) => a.id === city.parentId && a.level === 1)
+  if (!area || !city || !province) fail(500, '请选择所在地区')
+  return { province: province.name, city: city.name, area: area.name }
+}
+
 const group: HandlerGroup = {
   routes: {
     oms_order_create: {
@@ -406,6 +434,22 @@ const group: HandlerGroup = {
     },
     oms_order_id: {
       GET: readableOrder,
+    },
+    oms_order_count: {
+      GET(ctx): OrderCount {
+        const user = requireUser(ctx)
+        const own = ordersOf(ctx.db).filter((o) => o.userId === user.userId)
+        const count = (tab: string) => own.filter((o) => inTab(o, tab)).length
+        // Each count is named for the entry it badges, not for what it counts: the orders to
+        // review badge "待评价", those in after-sale "退货/售后".
+        return {
+          orderTotalCount: own.length,
+          orderPayedCount: count('1'),
+          orderSignedCount: count('3'),
+          orderCancelCount: count('4'),
+          orderCommentCount: own.filter(inAfterSale).length,
+        }
+      },
     },
     oms_order_shop_page: {
       GET(ctx) {
@@ -463,6 +507,32 @@ const group: HandlerGroup = {
         const order = buyerOrder(ctx)
         if (order.flgCancel !== 1) fail(500, '只能删除已取消的订单')
         ctx.db.orders = ordersOf(ctx.db).filter((o) => o !== order)
+        return null
+      },
+    },
+    // The winner gives the address of his prize order; nobody else's, and only while it waits.
+    oms_order_update: {
+      POST(ctx) {
+        const user = requireUser(ctx)
+        const order = ordersOf(ctx.db).find((o) => o.orderId === ctx.params.orderId)
+        if (!order || order.userId !== user.userId || order.orderType !== PRIZE_ORDER) fail(500, '订单不存在')
+        if (order.flgShip) fail(500, '奖品已发货，不能修改地址')
+        const b = (ctx.body ?? {}) as Record<string, unknown>
+        const toName = text(b.toName)
+        const toPhone = text(b.toPhone)
+        const toAddress = text(b.toAddress)
+        if (!toName || Array.from(toName).length > 20) fail(500, '姓名不能为空,并且最多20字')
+        if (!MOBILE.test(toPhone)) fail(500, '电话格式错误')
+        if (!toAddress || Array.from(toAddress).length > 200) fail(500, '地址不能为空,并且最多200字')
+        const region = regionOf(ctx.db, text(b.areaId))
+        Object.assign(order, {
+          toName,
+          toPhone,
+          toProvince: region.province,
+          toCity: region.city,
+          toAddress: `${region.area}${toAddress}`,
+          gmtModified: now(),
+        })
         return null
       },
     },

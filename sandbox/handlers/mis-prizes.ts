@@ -1,40 +1,26 @@
 import type { Act } from '../../src/api/types/act'
 import type { ActItem } from '../../src/api/types/actEditor'
-import { fail, newId, now, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
-import { campaignToChange, rulesOf } from './acts'
-import { claimedCoupon, couponRefusal, type CouponUserRecord } from './coupons'
-import { createOrder, ordersOf, type OrderRecord } from './orders'
-import { couponOfShop, shopCoupons, type ShopCouponRecord } from './shop-coupons'
+import { fail, newId, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
+import { campaignToChange, numberOf, rulesOf } from '../act-records'
+import { claimedCoupon, couponRefusal, type CouponUserRecord } from './mis-coupons'
+import { PRIZE_ORDER, createOrder, ordersOf, type OrderRecord } from './order'
+import { couponOfShop, shopCoupons, type ShopCouponRecord } from './mis-shop-coupons'
 
 // The lottery: a campaign's prize table saved in one go, the draws (the rates and stocks decide,
-// on the server), the draws each customer has left, and the winner orders with their address.
+// on the server), the draws each customer has left, and the winner orders (whose address the
+// winner gives through the order table's path, in order.ts).
 
 type PrizeItem = ActItem & { actId: string }
 /** `drawsKept`: of the draws a campaign order bought, those still counted once its refund was asked for. */
 type PrizeOrder = OrderRecord & { actId?: string; actItemId?: string; drawsKept?: number }
-
-interface Area {
-  id: string
-  name: string
-  parentId: string
-  level: number
-}
 
 const NO_PRIZE = 0
 const COUPON = 1
 const GOODS = 2
 const DRAW = 5
 const CAMPAIGN_ORDER = 5
-/** Orders of a won goods prize: nothing to pay, the goods wait for their address. */
-const PRIZE_ORDER = 7
-const MOBILE = /^1[3-9]\d{9}$/
 const WHOLE = /^(0|[1-9]\d*)$/
 const RATE = /^\d+(\.\d{1,2})?$/
-
-function numberOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim()
@@ -233,16 +219,6 @@ function prizeRow(db: Db, act: Act, raw: unknown, kept: Map<string, PrizeItem>):
   }
 }
 
-/** The address of a level-3 area with its city and province, or a failure for any other id. */
-function regionOf(db: Db, areaId: string): { province: string; city: string; area: string } {
-  const areas = (db.areas ?? []) as Area[]
-  const area = areas.find((a) => a.id === areaId && a.level === 3)
-  const city = area && areas.find((a) => a.id === area.parentId && a.level === 2)
-  const province = city && areas.find((a) => a.id === city.parentId && a.level === 1)
-  if (!area || !city || !province) fail(500, '请选择所在地区')
-  return { province: province.name, city: city.name, area: area.name }
-}
-
 const group: HandlerGroup = {
   routes: {
     mis_app_act_item_updateBatch: {
@@ -256,32 +232,6 @@ const group: HandlerGroup = {
         const total = saved.reduce((sum, item) => sum + Number(item.rate), 0)
         if (total > 100.001) fail(500, '中奖概率之和不能超过100%')
         ctx.db.actItems = [...items.filter((i) => i.actId !== act.actId), ...saved]
-        return null
-      },
-    },
-    // The winner gives the address of his prize order; nobody else's, and only while it waits.
-    oms_order_update: {
-      POST(ctx) {
-        const user = requireUser(ctx)
-        const order = ordersOf(ctx.db).find((o) => o.orderId === ctx.params.orderId) as PrizeOrder | undefined
-        if (!order || order.userId !== user.userId || order.orderType !== PRIZE_ORDER) fail(500, '订单不存在')
-        if (order.flgShip) fail(500, '奖品已发货，不能修改地址')
-        const b = (ctx.body ?? {}) as Record<string, unknown>
-        const toName = text(b.toName)
-        const toPhone = text(b.toPhone)
-        const toAddress = text(b.toAddress)
-        if (!toName || Array.from(toName).length > 20) fail(500, '姓名不能为空,并且最多20字')
-        if (!MOBILE.test(toPhone)) fail(500, '电话格式错误')
-        if (!toAddress || Array.from(toAddress).length > 200) fail(500, '地址不能为空,并且最多200字')
-        const region = regionOf(ctx.db, text(b.areaId))
-        Object.assign(order, {
-          toName,
-          toPhone,
-          toProvince: region.province,
-          toCity: region.city,
-          toAddress: `${region.area}${toAddress}`,
-          gmtModified: now(),
-        })
         return null
       },
     },

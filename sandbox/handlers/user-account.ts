@@ -12,7 +12,7 @@ import {
   type SandboxUser,
 } from '../lib'
 import { md5Hex } from '../sign'
-import { shareCodeFor } from './acts'
+import { shareCodeFor } from './mis-acts'
 
 const PERM_NAMES: Record<string, string> = {
   home: '首页',

@@ -1,9 +1,9 @@
 import { fail, now, paginate, requireUser, type Db, type HandlerGroup } from '../lib'
-import { merchantCampaignOrders } from './act-results'
-import type { ProductRecord } from './catalogue'
-import { buyerOrder, orderLine, ordersOf, refundUnderway, type OrderRecord } from './orders'
-import { giveBackDraws, takeBackDraws } from './prizes'
-import { findSchemeOrder, refundSchemeOrder } from './schemeOrders'
+import { merchantCampaignOrders } from './mis-act-results'
+import type { ProductRecord } from './product-catalogue'
+import { buyerOrder, orderLine, ordersOf, refundUnderway, type OrderRecord } from './order'
+import { giveBackDraws, takeBackDraws } from './mis-prizes'
+import { findSchemeOrder, refundSchemeOrder } from './lms-scheme-orders'
 
 /** Campaign orders carry the shop and the shipping flag that the merchant's list reads. */
 type CampaignOrder = OrderRecord & { companyId?: string; flgShip?: number }

@@ -13,7 +13,8 @@ import {
   type HandlerGroup,
   type SandboxUser,
 } from '../lib'
-import { actsOf, campaignToChange, type ActLogRecord } from './acts'
+import { actsOf, campaignToChange } from '../act-records'
+import type { ActLogRecord } from './mis-acts'
 
 /** The fields a campaign's rule text carries: the virtual counts and the fields of each kind. */
 export const RULE_FIELDS = [

@@ -1,7 +1,7 @@
 import type { CouponUser } from '../../src/api/types/coupon'
 import type { Coupon } from '../../src/api/types/shop-coupon'
-import { newId, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
-import type { ShopCouponRecord } from './shop-coupons'
+import { fail, newId, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
+import { onOffer, shopCoupons, type ShopCouponRecord } from './mis-shop-coupons'
 
 /**
  * A claimed coupon as the sandbox keeps it: the `CouponUser` fields the app reads, its owner's
@@ -58,6 +58,17 @@ export function useTypeOf(record: CouponUserRecord, at = now()): '0' | '1' | '2'
   return record.endTime && record.endTime < at ? '2' : '0'
 }
 
+function body(ctx: Ctx): Record<string, unknown> {
+  return ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body)
+    ? (ctx.body as Record<string, unknown>)
+    : {}
+}
+
+function claimable(coupon: ShopCouponRecord, productId: string, at: string): boolean {
+  const applies = Number(coupon.useType) === 0 || coupon.productIds.includes(productId)
+  return applies && onOffer(coupon, at)
+}
+
 function mine(ctx: Ctx): CouponUserRecord[] {
   const user = requireUser(ctx)
   return ((ctx.db.couponUsers ?? []) as CouponUserRecord[]).filter((c) => c.userId === user.userId)
@@ -90,9 +101,33 @@ const group: HandlerGroup = {
         return counts
       },
     },
+    coupon_product_page: {
+      GET(ctx) {
+        requireUser(ctx)
+        const at = now()
+        return shopCoupons(ctx.db)
+          .filter((c) => claimable(c, ctx.params.productId, at))
+          .map(({ productIds: _productIds, companyId: _companyId, ...coupon }) => coupon)
+      },
+    },
+    coupon_user_save: {
+      POST(ctx) {
+        const user = requireUser(ctx)
+        const coupon = shopCoupons(ctx.db).find((c) => c.couponId === String(body(ctx).couponId ?? ''))
+        if (!coupon) fail(500, '优惠券不存在')
+        if (coupon.status !== 1) fail(500, '优惠券已下架')
+        if (!onOffer(coupon)) fail(500, '优惠券已过期')
+        const refused = couponRefusal(ctx.db, coupon, user.userId)
+        if (refused) fail(500, refused)
+        ctx.db.couponUsers ??= []
+        ;(ctx.db.couponUsers as unknown[]).push(claimedCoupon(coupon, user))
+        return null
+      },
+    },
   },
   init(db: Db) {
     db.couponUsers ??= []
+    db.coupons ??= []
   },
 }
 

@@ -1,12 +1,30 @@
 import type { FoundCompany, PlatformLevel } from '../../src/api/types/membership'
+import type { MemberInfo } from '../../src/api/types/mine'
 import { fail, now, requireUser, type Db, type HandlerGroup } from '../lib'
-import { MEMBERSHIP_ORDER, createOrder, ordersOf, type OrderRecord } from './orders'
+import { useTypeOf, type CouponUserRecord } from './mis-coupons'
+import { MEMBERSHIP_ORDER, ordersOf, type OrderRecord } from './order'
+
+// The platform's membership: the levels a company holds from what it paid (the membership orders
+// are the collection table's, collection.ts), the enterprise search of a first purchase, and the
+// user's own figures as the mine tab shows them.
 
 const HELD = 2
 const PAID = 2
 const DAY = 24 * 3600 * 1000
 /** The longest enterprise name the search takes. */
 const KEYWORD_LIMIT = 50
+
+/** The figures of a user, beside the user record; the membership comes from what his company paid. */
+export interface MemberRecord {
+  userId: string
+  balance: number
+  integral: number
+}
+
+/** The user's membership figures (the points the mine tab shows among them), if he has any. */
+export function memberOf(db: Db, userId: string): MemberRecord | undefined {
+  return ((db.memberInfo ?? []) as MemberRecord[]).find((m) => m.userId === userId)
+}
 
 type LevelRecord = PlatformLevel & { price: number; originalPrice: number }
 type MembershipOrder = OrderRecord & {
@@ -16,9 +34,9 @@ type MembershipOrder = OrderRecord & {
   buyerCompanyId: string
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+export const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
-function levelsOf(db: Db): LevelRecord[] {
+export function levelsOf(db: Db): LevelRecord[] {
   return db.platformLevels as LevelRecord[]
 }
 
@@ -30,7 +48,7 @@ function stamp(ms: number): string {
  * When the company's hold of a level ends, from its paid membership orders: each adds its days to
  * the end of the hold before it, or to the day it was ordered once that hold had run out.
  */
-function expiryOf(db: Db, companyId: string, levelId: string): string | null {
+export function expiryOf(db: Db, companyId: string, levelId: string): string | null {
   const paid = (ordersOf(db) as MembershipOrder[])
     .filter(
       (o) =>
@@ -89,44 +107,22 @@ const group: HandlerGroup = {
         return found.length ? found : null
       },
     },
-    member_order: {
-      POST(ctx): string {
+    member_info: {
+      GET(ctx): MemberInfo {
         const user = requireUser(ctx)
-        const body = (ctx.body ?? {}) as Record<string, unknown>
-        const level = levelsOf(ctx.db).find((l) => l.levelId === String(body.levelId ?? ''))
-        if (!level) fail(500, '会员等级不存在')
-        if (Number(body.expireDays) !== 365) fail(500, '会员时长不正确')
-        const renewal = !!expiryOf(ctx.db, user.companyId, level.levelId)
-        const customerName = text(body.customerName)
-        if (!renewal && !(ctx.db.registeredCompanies as FoundCompany[]).some((c) => c.name === customerName))
-          fail(500, '请选择正确的企业名称')
-        const line = {
-          orderItemId: level.levelId,
-          productId: level.levelId,
-          skuId: level.levelId,
-          productName: level.levelName,
-          pic: '',
-          skuAttr: '365天',
-          skuPrice: level.price,
-          qty: 1,
+        const member = memberOf(ctx.db, user.userId)
+        const couponCount = ((ctx.db.couponUsers ?? []) as CouponUserRecord[]).filter(
+          (c) => c.userId === user.userId && useTypeOf(c) === '0',
+        ).length
+        return {
+          userId: user.userId,
+          nickName: user.nickName,
+          avatar: user.avatar,
+          ...(heldMembership(ctx.db, user.companyId) ?? { levelName: '普通会员', expireTime: '' }),
+          balance: member?.balance ?? 0,
+          integral: member?.integral ?? 0,
+          couponCount,
         }
-        const address = {
-          contactsName: '',
-          contactsMobile: '',
-          province: '',
-          city: '',
-          area: '',
-          address: '',
-          houseNumber: '',
-        }
-        const order = createOrder(ctx.db, user, address, [line], {
-          orderType: MEMBERSHIP_ORDER,
-          levelId: level.levelId,
-          expireDays: 365,
-          customerName,
-          buyerCompanyId: user.companyId,
-        })
-        return order.orderId
       },
     },
   },

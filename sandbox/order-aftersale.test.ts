@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { httpApi } from '@/api'
 import apis from '@/api/tables'
 import type { Act, ActLog } from '@/api/types/act'
-import { decideRefund } from './handlers/aftersale'
-import { dice } from './handlers/prizes'
+import { decideRefund } from './handlers/order-aftersale'
+import { dice } from './handlers/mis-prizes'
 import { CUSTOMER, MERCHANT, refusal, useSandbox } from './testing'
 
 // After-sale requests, campaign orders, claimed coupons and reviews through the app's own client.

@@ -5,7 +5,7 @@ import apis from '@/api/tables'
 import type { Act, ActLog } from '@/api/types/act'
 import type { ActItem } from '@/api/types/actEditor'
 import type { PrizeRow } from '@/api/types/prize'
-import { dice } from './handlers/prizes'
+import { dice } from './handlers/mis-prizes'
 import { CUSTOMER, MERCHANT, refusal, rivalMerchant, useSandbox } from './testing'
 
 // The lottery's endpoints: the merchant's prize table, the customer's draws and his prize's address.

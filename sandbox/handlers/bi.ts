@@ -1,9 +1,9 @@
 import type { CompanyBizDaily } from '../../src/api/types/bi'
 import { fail, now, own, requireMerchant, type Db, type HandlerGroup } from '../lib'
-import { ordersOf, type OrderRecord } from './orders'
+import { ordersOf, type OrderRecord } from './order'
 
 // The merchant's own shop: the business figures of the day. Its company record is the company
-// group's (company.ts).
+// table's (company.ts).
 
 /** What the sandbox does not count itself: the shop's traffic of the day and its place nationwide. */
 type Traffic = Pick<CompanyBizDaily, 'visitors' | 'newUsers' | 'ranking'>

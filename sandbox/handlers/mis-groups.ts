@@ -1,7 +1,7 @@
 import type { Act, ActGroupRow } from '../../src/api/types/act'
 import { clockOf, fail, newId, now, requireUser, type Db, type HandlerGroup } from '../lib'
-import { actsOf, numberOf, personOf, valueOf } from './acts'
-import { ordersOf, type OrderRecord } from './orders'
+import { actsOf, numberOf, personOf, valueOf } from '../act-records'
+import { ordersOf, type OrderRecord } from './order'
 
 // Groups of the two group-buy kinds: who started them, who joined, and how they end. A group
 // completes when its paid members reach its size; at its deadline one still short is completed

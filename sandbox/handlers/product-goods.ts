@@ -1,6 +1,13 @@
 import type { Sku } from '../../src/api/types/product'
 import { fail, newId, requireMerchant, requireUser, type Ctx, type HandlerGroup } from '../lib'
-import { categoriesOf, categoryRow, productsOf, visibleTo, type CategoryRecord, type ProductRecord } from './catalogue'
+import {
+  categoriesOf,
+  categoryRow,
+  productsOf,
+  visibleTo,
+  type CategoryRecord,
+  type ProductRecord,
+} from './product-catalogue'
 
 // The merchant's side of the catalogue: the shop's goods and categories, added, changed, taken
 // on and off sale and deleted. The storefront reads the same records.

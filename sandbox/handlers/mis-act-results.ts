@@ -1,8 +1,9 @@
 import type { Act } from '../../src/api/types/act'
 import type { ActOrder, BrowseRecord } from '../../src/api/types/actResults'
 import { paginate, requireMerchant, type Ctx, type HandlerGroup, type SandboxUser } from '../lib'
-import { actsOf, personOf, type ActLogRecord } from './acts'
-import { ordersOf, type OrderRecord } from './orders'
+import { actsOf, personOf } from '../act-records'
+import type { ActLogRecord } from './mis-acts'
+import { ordersOf, type OrderRecord } from './order'
 
 // What the merchant follows of his live campaigns: the orders placed through them and their
 // visits. Only the campaign's own shop sees either.

@@ -13,7 +13,7 @@ import {
   type Teacher,
 } from '../../src/api/types/scheme'
 import { fail, newId, now, own, paginate, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
-import { schemeOrdersOf } from './schemeOrders'
+import { schemeOrdersOf } from './lms-scheme-orders'
 
 /** A scheme order as the sandbox keeps it in `db.lmsOrders`: the app's record with its buyer. */
 export type LmsOrderRecord = LmsOrder &

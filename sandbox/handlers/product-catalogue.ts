@@ -1,6 +1,5 @@
-import type { Ad } from '../../src/api/types/home'
 import type { Product, ProductCategory } from '../../src/api/types/product'
-import { paginate, type Ctx, type Db, type HandlerGroup } from '../lib'
+import { paginate, requireMerchant, type Ctx, type Db, type HandlerGroup } from '../lib'
 
 /** A product as the sandbox keeps it: the app's record with its category, its shop and the home tab's marks. */
 export type ProductRecord = Product & {
@@ -24,9 +23,6 @@ export type CategoryRecord = Pick<
   | 'showStatus'
   | 'sort'
 > & { companyId: string }
-
-/** An advertisement picture with its slot and its place in the slot. */
-type AdRecord = Ad & { adCode: string; sort?: number }
 
 export const productsOf = (db: Db) => db.products as ProductRecord[]
 export const categoriesOf = (db: Db) => db.categories as CategoryRecord[]
@@ -163,6 +159,14 @@ const group: HandlerGroup = {
     app_pdm_product_category_list: categoryList,
     product_page: products,
     pdm_sku_list: { GET: skuRows },
+    pdm_sku_page: {
+      GET(ctx) {
+        requireMerchant(ctx)
+        // On sale only when asked: the points shop asks for the goods on sale.
+        const rows = shopSkuRows(ctx, (p) => String(ctx.query.publishStatus ?? '').trim() !== '1' || onSale(p))
+        return paginate(rows, { current: ctx.query.current ?? 1, size: ctx.query.size ?? 20 })
+      },
+    },
     app_product_page: products,
     app_product_hot_product: {
       GET: (ctx) =>
@@ -194,15 +198,6 @@ const group: HandlerGroup = {
             productType: 5,
           }))
         return paginate(picks, ctx.query)
-      },
-    },
-    mis_app_ad: {
-      GET(ctx) {
-        const code = String(ctx.query.adCode ?? '')
-        const slot = (ctx.db.ads as AdRecord[])
-          .filter((a) => a.adCode === code)
-          .sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0))
-        return paginate(slot, { current: ctx.query.current ?? 1, size: ctx.query.size ?? 100 })
       },
     },
   },

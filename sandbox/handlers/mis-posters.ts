@@ -1,6 +1,7 @@
 import type { Act, ActTemplate, TemplateFilters } from '../../src/api/types/act'
 import { fail, paginate, requireUser, type Ctx, type HandlerGroup } from '../lib'
-import { actsOf, campaignToChange, countsOf } from './acts'
+import { actsOf, campaignToChange } from '../act-records'
+import { countsOf } from './mis-acts'
 
 // The merchant's side of the template catalogue and of his own campaigns: the template page with
 // its three filters, his campaign list with its counters, and the switch.

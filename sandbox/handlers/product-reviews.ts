@@ -1,6 +1,6 @@
 import type { Comment } from '../../src/api/types/comment'
 import { fail, newId, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup } from '../lib'
-import { buyerOrder } from './orders'
+import { buyerOrder } from './order'
 
 /** A review as the sandbox keeps it in `db.comments`: the app's record, filled, plus what it is about and its author's `userId`. */
 export type CommentRecord = Comment &

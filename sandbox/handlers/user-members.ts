@@ -6,22 +6,11 @@ import type {
   MemberRight,
   ShopMember,
 } from '../../src/api/types/member'
-import {
-  fail,
-  newId,
-  now,
-  own,
-  paginate,
-  requireUser,
-  type Ctx,
-  type Db,
-  type HandlerGroup,
-  type SandboxUser,
-} from '../lib'
-import { createOrder, orderLine, ordersOf, type ProductRecord } from './orders'
+import { fail, newId, now, paginate, requireUser, type Ctx, type Db, type HandlerGroup, type SandboxUser } from '../lib'
+import { createOrder, orderLine, type ProductRecord } from './order'
 
-// The merchant's side of the shop's members: the members with their orders in the shop, and the
-// shop's member levels with their value rights and gift packages.
+// The merchant's side of the shop's members: the members (their orders in the shop are
+// order-members.ts's), and the shop's member levels with their value rights and gift packages.
 
 type MemberRecord = ShopMember & { companyId: string }
 
@@ -37,7 +26,7 @@ const DAY = 24 * 3600 * 1000
 export const GIFT_GOODS_KINDS = 5
 
 /** What the member's order list calls each order type. */
-const ORDER_TYPE_NAMES: Record<string, string> = {
+export const ORDER_TYPE_NAMES: Record<string, string> = {
   1: '普通订单',
   2: '秒杀订单',
   3: '提货单',
@@ -50,7 +39,7 @@ const ORDER_TYPE_NAMES: Record<string, string> = {
 }
 
 /** The signed-in merchant; members and levels are the shop owner's alone. */
-function merchant(ctx: Ctx): SandboxUser {
+export function merchant(ctx: Ctx): SandboxUser {
   const user = requireUser(ctx)
   if (!user.perms.includes('store')) fail(500, '没有店铺管理权限')
   return user
@@ -68,7 +57,7 @@ function reply({ companyId: _companyId, ...member }: MemberRecord): ShopMember {
   return member
 }
 
-function shopMember(ctx: Ctx): MemberRecord {
+export function shopMember(ctx: Ctx): MemberRecord {
   const member = shopMembers(ctx).find((m) => m.userId === ctx.params.userId)
   if (!member) fail(500, '会员不存在')
   return member
@@ -162,29 +151,6 @@ function giftsOf(db: Db, body: unknown): { goods: GoodsEntry[]; coupons: CouponE
   }
 }
 
-function memberOrders(ctx: Ctx) {
-  const user = merchant(ctx)
-  const member = shopMember(ctx)
-  const b = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>
-  const start = text(b.startDate)
-  const end = text(b.endDate)
-  const type = text(b.orderType)
-  const rows = ordersOf(ctx.db)
-    .filter((o) => o.userId === member.userId && o.companyId === user.companyId)
-    .filter((o) => (!start || o.gmtCreate >= start) && (!end || o.gmtCreate <= end))
-    .filter((o) => !type || String(o.orderType) === type)
-    .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))
-  const page = paginate(rows, b)
-  return {
-    ...page,
-    records: page.records.map(({ items, ...o }) => ({
-      ...o,
-      orderTypeDes: text(o.orderTypeDes) || (own(ORDER_TYPE_NAMES, String(o.orderType)) ?? ''),
-      goodsList: items,
-    })),
-  }
-}
-
 /** Orders of the seeded members in the merchant's shop: [member, product, days ago, type, paid]. */
 const ORDER_PLAN: [string, number, number, number, boolean][] = [
   ['1870000000000700001', 11, 2, 1, true],
@@ -251,9 +217,6 @@ const group: HandlerGroup = {
     },
     member_user_info: {
       GET: (ctx) => reply(shopMember(ctx)),
-    },
-    oms_order_page_userId: {
-      POST: memberOrders,
     },
     user_member_level: {
       GET(ctx) {
