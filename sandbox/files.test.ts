@@ -96,3 +96,19 @@ describe('the drawn icons', () => {
     expect(svg).toContain('color="#ffb74d"')
   })
 })
+
+describe('the sample pictures', () => {
+  const fontSize = (svg: string) => Number(/font-size="(\d+)"/.exec(svg)?.[1])
+
+  it.each([
+    ['a short label', '限时特价', 44],
+    ['a campaign name of eleven characters', '阶梯组团：人越多越便宜', 32],
+    ['a label past twelve characters, cut to them', '分享有礼：好友看就送大礼包', 30, '分享有礼：好友看就送大礼'],
+    ['a label with Latin letters, which count about half', 'Type-C快充数据线', 41],
+  ])('draws %s small enough to stay inside the tile', async (_t, label, size, shown = label) => {
+    const res = await fetch(`${sandbox.url}/files/sample.svg?label=${encodeURIComponent(label)}&color=%23ff7043`)
+    const svg = await res.text()
+    expect(fontSize(svg)).toBe(size)
+    expect(svg).toContain(`>${shown}</text>`)
+  })
+})

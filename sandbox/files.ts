@@ -5,14 +5,24 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
+/** The widest a label's line may run on the 400-wide tile, so that no character is cut at its edges. */
+const LABEL_WIDTH = 360
+
+/** The font size at which `label` fits the tile: 44 as a rule, smaller for a long one (Latin letters count about half). */
+function labelSize(label: string): number {
+  const ems = [...label].reduce((sum, c) => sum + (c.charCodeAt(0) > 0xff ? 1 : 0.6), 0)
+  return Math.min(44, Math.floor(LABEL_WIDTH / Math.max(ems, 1)))
+}
+
 /** A sample picture of our own: a coloured tile with a label. */
 export function sampleSvg(label: string, color: string): string {
   const safeColor = /^#[0-9a-fA-F]{3,8}$/.test(color) ? color : '#ffb74d'
+  const text = label.slice(0, 12)
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
     `<rect width="400" height="400" fill="${safeColor}"/>` +
     `<circle cx="320" cy="80" r="120" fill="#fff" fill-opacity=".18"/>` +
-    `<text x="200" y="215" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(label.slice(0, 12))}</text></svg>`
+    `<text x="200" y="215" font-size="${labelSize(text)}" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(text)}</text></svg>`
   )
 }
 
