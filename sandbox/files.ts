@@ -17,7 +17,7 @@ function labelSize(label: string): number {
 /** A sample picture of our own: a coloured tile with a label. */
 export function sampleSvg(label: string, color: string): string {
   const safeColor = /^#[0-9a-fA-F]{3,8}$/.test(color) ? color : '#ffb74d'
-  const text = label.slice(0, 12)
+  const text = [...label].slice(0, 20).join('')
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
     `<rect width="400" height="400" fill="${safeColor}"/>` +
