@@ -78,6 +78,12 @@ describe('the browser share sheet', () => {
     expect(copied).toEqual([content.href])
     expect(toasts).toEqual([text])
     expect(shareSheetState.current).toBeNull()
+    // Sliding away, the sheet still shows what it offered.
+    expect([...document.querySelectorAll('.van-share-sheet__option')].map((o) => o.textContent?.trim())).toEqual([
+      '微信小程序',
+      '复制',
+    ])
+    expect(document.querySelector('.van-share-sheet__cancel')?.textContent).toBe('取消分享')
   })
 
   it('reports a cancel without copying anything', async () => {
