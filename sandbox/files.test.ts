@@ -104,7 +104,12 @@ describe('the sample pictures', () => {
     ['a short label', '限时特价', 44],
     ['a campaign name of eleven characters', '阶梯组团：人越多越便宜', 32],
     ['a whole campaign detail label of sixteen characters', '定金 10 元抵 100 元 详情1', 26],
-    ['a label past twenty characters, cut to them,', '分享有礼：好友看就送大礼包，点击分享领取更多好礼', 18, '分享有礼：好友看就送大礼包，点击分享领取'],
+    [
+      'a label past twenty characters, cut to them,',
+      '分享有礼：好友看就送大礼包，点击分享领取更多好礼',
+      18,
+      '分享有礼：好友看就送大礼包，点击分享领取',
+    ],
     ['a label with Latin letters, which count about half', 'Type-C快充数据线', 41],
   ])('draws %s small enough to stay inside the tile', async (_t, label, size, shown = label) => {
     const res = await fetch(`${sandbox.url}/files/sample.svg?label=${encodeURIComponent(label)}&color=%23ff7043`)
