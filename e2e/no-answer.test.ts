@@ -1,3 +1,4 @@
+import { fillPenCoupon } from './coupons'
 import { MERCHANT, expect, test, type AppDriver } from './fixtures'
 
 const SHOP = '1870000000000009001'
@@ -46,22 +47,7 @@ test('a time-out on "添 加" of a coupon says the outcome is unknown, leads to 
   await page.clock.install()
   await app.signedInAs(MERCHANT)
   await app.open('/pages/shop/coupons/list')
-  const list = app.topPage()
-  await expect(list.getByLabel('全场通用券')).toBeVisible()
-  await list.getByRole('button', { name: '添加优惠券' }).click()
-
-  const form = app.topPage()
-  await expect(form).toHaveAttribute('data-route', '/pages/shop/coupons/set')
-  await form.getByPlaceholder('请输入优惠券名称').fill('周末立减5元')
-  await form.getByPlaceholder('请输入优惠券金额').fill('5')
-  await form.getByPlaceholder('请输入使用门槛').fill('50')
-  await form.getByPlaceholder('请输入添加数量').fill('20')
-  await form.getByPlaceholder('请输入每人限领数量').fill('1')
-  await form.getByText('选择商品').click()
-  await page.getByRole('button', { name: '晨光按动中性笔 0.5mm' }).click()
-  await page.locator('.van-popup').getByRole('button', { name: '确定' }).click()
-  await form.getByText('优惠券有效期').click()
-  await page.getByRole('button', { name: '长期有效' }).click()
+  const { list, form } = await fillPenCoupon(app, { name: '周末立减5元', amount: '5', threshold: '50', count: '20' })
 
   app.fault({ match: 'mis_coupon_save', delayMs: 1500 })
   await form.getByRole('button', { name: '添 加' }).click()

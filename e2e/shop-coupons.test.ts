@@ -1,32 +1,17 @@
+import { fillPenCoupon } from './coupons'
 import { AppDriver, CUSTOMER, MERCHANT, expect, test } from './fixtures'
 
 const PEN = '1870000000000200001'
 
 test('the merchant defines a coupon and shelves it, a customer claims it on a product, and the merchant sees the claim', async ({
   app,
-  page,
   browser,
 }) => {
   await app.signedInAs(MERCHANT)
   await app.open('/pages/shop/coupons/list')
   const list = app.topPage()
   await expect(list.getByRole('tab', { name: '已上架优惠券' })).toHaveAttribute('aria-selected', 'true')
-  await expect(list.getByLabel('全场通用券')).toBeVisible()
-  await list.getByRole('button', { name: '添加优惠券' }).click()
-
-  const form = app.topPage()
-  await expect(form).toHaveAttribute('data-route', '/pages/shop/coupons/set')
-  await form.getByPlaceholder('请输入优惠券名称').fill('中性笔立减2元')
-  await form.getByPlaceholder('请输入优惠券金额').fill('2')
-  await form.getByPlaceholder('请输入使用门槛').fill('20')
-  await form.getByPlaceholder('请输入添加数量').fill('50')
-  await form.getByPlaceholder('请输入每人限领数量').fill('1')
-  await form.getByText('选择商品').click()
-  await page.getByRole('button', { name: '晨光按动中性笔 0.5mm' }).click()
-  await expect(page.getByRole('button', { name: '晨光按动中性笔 0.5mm' })).toHaveAttribute('aria-pressed', 'true')
-  await page.locator('.van-popup').getByRole('button', { name: '确定' }).click()
-  await form.getByText('优惠券有效期').click()
-  await page.getByRole('button', { name: '长期有效' }).click()
+  const { form } = await fillPenCoupon(app, { name: '中性笔立减2元', amount: '2', threshold: '20', count: '50' })
   await expect(form.getByText('生效时间')).toHaveCount(0)
   await form.getByRole('button', { name: '添 加' }).click()
 
